@@ -1,0 +1,74 @@
+// Runs every check and test suite, then prints one summary line over all suites.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureChromium } from './ensure-chromium.mjs';
+
+const out = mkdtempSync(join(tmpdir(), 'zelvo-tests-'));
+const totals = { passed: 0, failed: 0, skipped: 0 };
+
+function run(cmd, args, env = {}) {
+  console.log(`\n▶ ${cmd} ${args.join(' ')}`);
+  return spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+// Lint and type check count as one check each.
+for (const [name, args] of [
+  ['lint', ['biome', 'check', '.']],
+  ['typecheck', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+]) {
+  if (run('npx', args)) totals.passed += 1;
+  else {
+    console.error(`✖ ${name} failed`);
+    totals.failed += 1;
+  }
+}
+
+const unitJson = join(out, 'vitest.json');
+const unitOk = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
+const unit = readJson(unitJson);
+if (unit) {
+  totals.passed += unit.numPassedTests;
+  totals.failed += unit.numFailedTests;
+  totals.skipped += unit.numPendingTests + unit.numTodoTests;
+}
+if (!unitOk && (!unit || unit.numFailedTests === 0)) totals.failed += 1;
+
+let chromium;
+try {
+  chromium = ensureChromium();
+} catch (error) {
+  console.error(String(error instanceof Error ? error.message : error));
+  totals.failed += 1;
+}
+
+if (chromium) {
+  if (!run('npx', ['vite', 'build'])) totals.failed += 1;
+  else {
+    const e2eJson = join(out, 'playwright.json');
+    const e2eOk = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+      CHROME_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
+    });
+    const stats = readJson(e2eJson)?.stats;
+    if (stats) {
+      totals.passed += stats.expected + stats.flaky;
+      totals.failed += stats.unexpected;
+      totals.skipped += stats.skipped;
+    }
+    if (!e2eOk && (!stats || stats.unexpected === 0)) totals.failed += 1;
+  }
+}
+
+const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
+console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
+process.exit(totals.failed ? 1 : 0);

@@ -1,0 +1,38 @@
+import { Capacitor } from '@capacitor/core';
+import { requireBackendBaseUrl } from './backend_url';
+
+export interface AppConfig {
+  /** Scheme and host of the backend, no trailing slash. */
+  readonly backendBaseUrl: string;
+  /** A request fails when no byte of its answer arrives for this long. */
+  readonly requestIdleTimeoutMs: number;
+}
+
+function readIdleTimeout(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 30_000;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`VITE_REQUEST_IDLE_TIMEOUT_MS must be a positive whole number of milliseconds: "${raw}".`);
+  }
+  return value;
+}
+
+function readConfig(): AppConfig {
+  const configured = import.meta.env.VITE_BACKEND_BASE_URL as string | undefined;
+  // The web build may be served by the backend itself; native builds must name it.
+  const base =
+    configured || (Capacitor.isNativePlatform() ? undefined : globalThis.location?.origin?.replace(/\/$/, ''));
+  if (!base) throw new Error('VITE_BACKEND_BASE_URL is not set: native builds must name the backend.');
+  return {
+    backendBaseUrl: requireBackendBaseUrl(base),
+    requestIdleTimeoutMs: readIdleTimeout(import.meta.env.VITE_REQUEST_IDLE_TIMEOUT_MS as string | undefined),
+  };
+}
+
+let cached: AppConfig | undefined;
+
+/** The validated settings; read once, at start-up. */
+export function appConfig(): AppConfig {
+  cached ??= readConfig();
+  return cached;
+}
