@@ -1,0 +1,69 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface Backend {
+  /** Origin of the demo backend, which also serves the built app. */
+  readonly url: string;
+  /** Assigns a new statement to the demo lawyer, as the demo's assign command does. */
+  assign(): Promise<void>;
+  /** Stops the backend process, to see how the app copes without it. */
+  stop(): Promise<void>;
+}
+
+export const DEMO_LOGIN = 'lawyer';
+export const DEMO_PASSWORD = 'lawyer123';
+
+async function startBackend(): Promise<{ backend: Backend; process: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:', STATIC_DIR: 'dist', DEV_PUSH: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    child.stdout?.setEncoding('utf8');
+    child.stdout?.on('data', (chunk: string) => {
+      seen += chunk;
+      const match = /Listening on (http:\/\/\S+)/.exec(seen);
+      if (match?.[1]) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`demo backend exited with ${code}: ${seen}`)));
+  });
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    await once(child, 'exit');
+  };
+  const assign = async () => {
+    const answer = await fetch(`${url}/api/dev/assign?login=${DEMO_LOGIN}`, { method: 'POST' });
+    if (!answer.ok) throw new Error(`assign answered ${answer.status}`);
+  };
+  return { backend: { url, assign, stop }, process: child };
+}
+
+/** Every test gets its own backend process with a freshly seeded database. */
+export const test = base.extend<{ backend: Backend }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a test needs from this pattern.
+  backend: async ({}, use) => {
+    const { backend } = await startBackend();
+    await use(backend);
+    await backend.stop();
+  },
+});
+
+export { expect };
+
+/** Opens the app and signs in as the demo lawyer; resolves once the card list is shown. */
+export async function signIn(page: Page, backend: Backend, login = DEMO_LOGIN, password = DEMO_PASSWORD) {
+  await page.goto(backend.url);
+  await page.getByLabel('Логин').locator('input').fill(login);
+  await page.getByLabel('Пароль').locator('input').fill(password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.locator('ion-card').first()).toBeVisible();
+}
+
+/** Opens the drawer from the visible screen and taps one of its entries. */
+export async function openDrawerEntry(page: Page, label: string) {
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  await page.locator('ion-menu').getByText(label, { exact: true }).click();
+}

@@ -1,0 +1,12 @@
+import { IonContent } from '@ionic/react';
+import { useAutoLogIn } from '../guards/use_auto_log_in';
+import { PageFrame } from '../widgets/page_frame';
+
+export function CalendarPage({ title }: { title: string }) {
+  useAutoLogIn();
+  return (
+    <PageFrame title={title}>
+      <IonContent />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,32 @@
+import type { LawyerIndex } from '../../../model/lawyer_index';
+import { StateValue } from '../cubit';
+
+export abstract class LawyerIndexState extends StateValue {}
+
+export class LawyerIndexInitial extends LawyerIndexState {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class LawyerIndexLoadingState extends LawyerIndexState {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class LawyerIndexLoadedState extends LawyerIndexState {
+  constructor(readonly lawyerIndexList: readonly LawyerIndex[]) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return this.lawyerIndexList;
+  }
+}
+
+export class LawyerIndexLoadedErrorState extends LawyerIndexState {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}

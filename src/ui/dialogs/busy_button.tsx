@@ -1,0 +1,15 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import type { ComponentProps, ReactNode } from 'react';
+
+/** A button that shows progress while its request runs; presses meanwhile are ignored by the caller. */
+export function BusyButton({
+  busy,
+  children,
+  ...props
+}: ComponentProps<typeof IonButton> & { busy: boolean; children: ReactNode }) {
+  return (
+    <IonButton {...props} aria-busy={busy}>
+      {busy ? <IonSpinner name="circular" className="busy-spinner" /> : children}
+    </IonButton>
+  );
+}

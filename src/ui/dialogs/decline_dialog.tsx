@@ -1,0 +1,57 @@
+import { IonButton, IonInput } from '@ionic/react';
+import { useState } from 'react';
+import { BusyButton } from './busy_button';
+import { Dialog } from './dialog';
+import { validateReason } from './reason_validator';
+import { useBusy } from './use_busy';
+
+/** Asks for the reason of a refusal; `onSend` resolves true when the backend took it. */
+export function DeclineDialog({
+  isOpen,
+  onClose,
+  onSend,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  onSend: (reason: string) => Promise<boolean>;
+}) {
+  const [reason, setReason] = useState('');
+  const [error, setError] = useState<string>();
+  const [busy, run] = useBusy();
+
+  const close = () => {
+    setReason('');
+    setError(undefined);
+    onClose();
+  };
+
+  const send = () =>
+    run(async () => {
+      const problem = validateReason(reason);
+      setError(problem);
+      if (problem) return;
+      if (await onSend(reason)) close();
+    });
+
+  return (
+    <Dialog isOpen={isOpen} onClose={close} label="Причина отказа">
+      <p className="zelvo-dialog__text">Напишите причину отказа</p>
+      <IonInput
+        fill="outline"
+        aria-label="Причина отказа"
+        value={reason}
+        onIonInput={(e) => setReason(e.detail.value ?? '')}
+        errorText={error}
+        className={error ? 'ion-invalid ion-touched' : undefined}
+      />
+      <div className="zelvo-dialog__bar">
+        <BusyButton busy={busy} className="raised-confirm" onClick={() => void send()}>
+          Отправить
+        </BusyButton>
+        <IonButton fill="outline" className="outline-decline" onClick={close}>
+          Назад
+        </IonButton>
+      </div>
+    </Dialog>
+  );
+}

@@ -1,0 +1,84 @@
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { useLawyerIndexCubit } from '../../app/cubits';
+import { StatementItem } from '../../model/statement_item';
+import { AuthService } from '../../services/auth';
+import { fetchApi } from '../../services/fetchApi';
+import { AcceptDialog } from '../dialogs/accept_dialog';
+import { DeclineDialog } from '../dialogs/decline_dialog';
+import { useToaster } from '../toast';
+import { useStatementBottomSheet } from '../widgets/statement_bottom_sheet';
+
+export const DECISION_FAILED = 'Не удалось отправить решение';
+export const DETAILS_FAILED = 'Не удалось загрузить заявление';
+
+export interface Decisions {
+  details(id: string): Promise<void>;
+  accept(id: string): Promise<void>;
+  decline(id: string): void;
+}
+
+const DecisionsContext = createContext<Decisions | null>(null);
+
+/** What a card's buttons do, and the two decision dialogs they open. */
+export function DecisionsProvider({ children }: { children: ReactNode }) {
+  const cubit = useLawyerIndexCubit();
+  const toast = useToaster();
+  const openSheet = useStatementBottomSheet();
+  const [accepted, setAccepted] = useState(false);
+  const [declineId, setDeclineId] = useState<string | null>(null);
+
+  // Whatever the answer, the list is fetched again so it shows each decision's true state.
+  const decide = useCallback(
+    async (send: () => Promise<boolean>): Promise<boolean> => {
+      let ok = false;
+      try {
+        ok = await send();
+      } catch {
+        ok = false;
+      }
+      if (!ok) toast(DECISION_FAILED);
+      void cubit.getLawyerIndexList();
+      return ok;
+    },
+    [cubit, toast],
+  );
+
+  const decisions = useMemo<Decisions>(
+    () => ({
+      async details(id) {
+        try {
+          openSheet(StatementItem.fromJson(await fetchApi.getStatementById(id)));
+        } catch {
+          toast(DETAILS_FAILED);
+        }
+      },
+      async accept(id) {
+        if (await decide(() => new AuthService().updateStatus('accept', id))) setAccepted(true);
+      },
+      decline: (id) => setDeclineId(id),
+    }),
+    [decide, openSheet, toast],
+  );
+
+  return (
+    <DecisionsContext.Provider value={decisions}>
+      {children}
+      <AcceptDialog isOpen={accepted} onClose={() => setAccepted(false)} />
+      <DeclineDialog
+        isOpen={declineId !== null}
+        onClose={() => setDeclineId(null)}
+        onSend={(reason) =>
+          declineId === null
+            ? Promise.resolve(false)
+            : decide(() => new AuthService().updateStatus('decline', declineId, { reason }))
+        }
+      />
+    </DecisionsContext.Provider>
+  );
+}
+
+export function useDecisions(): Decisions {
+  const decisions = useContext(DecisionsContext);
+  if (!decisions) throw new Error('useDecisions must be used inside DecisionsProvider');
+  return decisions;
+}

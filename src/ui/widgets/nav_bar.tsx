@@ -1,0 +1,83 @@
+import { menuController } from '@ionic/core/components';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { archiveOutline, calendarOutline, exitOutline, layers, timeOutline } from 'ionicons/icons';
+import { useLocation } from 'react-router-dom';
+import { type RoutePath, routes } from '../../app/routes';
+import { useSession } from '../../app/session';
+import { AuthService } from '../../services/auth';
+import { argbToCss, Styles } from '../../styles/styles';
+import { type Navigation, useNavigation } from '../navigation';
+import { useToaster } from '../toast';
+
+export const NAV_MENU_ID = 'nav-drawer';
+
+interface Entry {
+  readonly icon: string;
+  readonly label: string;
+  readonly path: RoutePath;
+  readonly move: keyof Pick<Navigation, 'open' | 'replace'>;
+}
+
+const ENTRIES: readonly Entry[] = [
+  { icon: layers, label: 'Главная', path: routes.statements, move: 'open' },
+  { icon: archiveOutline, label: 'Архив дел', path: routes.archive, move: 'open' },
+  { icon: calendarOutline, label: 'Календарь', path: routes.calendar, move: 'open' },
+  { icon: timeOutline, label: 'График дежурств', path: routes.schedule, move: 'replace' },
+];
+
+function Divider({ color }: { color?: string }) {
+  return <hr className="nav-divider" style={color ? { background: color } : undefined} />;
+}
+
+/** The side drawer of the working screens: every move first asks the backend about the session. */
+export function NavDrawer({ contentId }: { contentId: string }) {
+  const navigation = useNavigation();
+  const session = useSession();
+  const toast = useToaster();
+  const onLogin = useLocation().pathname === routes.login;
+  const dark = argbToCss(Styles.dark.primary);
+
+  const go = async (entry: Entry) => {
+    try {
+      const ok = await new AuthService().checkIfIsLoggedIn();
+      if (!ok) return void (await session.signOut({ expired: true }));
+      await menuController.close(NAV_MENU_ID);
+      navigation[entry.move](entry.path);
+    } catch {
+      toast('Нет связи с сервером');
+    }
+  };
+
+  const signOut = async () => {
+    await menuController.close(NAV_MENU_ID);
+    await session.signOut();
+  };
+
+  const [home, ...rest] = ENTRIES;
+  const item = (entry: Entry) => (
+    <IonItem key={entry.path} button detail={false} onClick={() => void go(entry)}>
+      <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
+      <IonLabel>{entry.label}</IonLabel>
+    </IonItem>
+  );
+
+  return (
+    <IonMenu menuId={NAV_MENU_ID} contentId={contentId} disabled={onLogin} type="overlay">
+      <IonContent>
+        <div className="nav-header" style={{ background: dark }}>
+          <img src="/assets/images/logo_text.png" alt="АИС ЗЕЛВО" className="nav-header__logo" />
+        </div>
+        <IonList lines="none" className="nav-list">
+          {home && item(home)}
+          <Divider color={dark} />
+          {rest.map(item)}
+          <Divider />
+          <IonItem button detail={false} onClick={() => void signOut()}>
+            <IonIcon slot="start" icon={exitOutline} aria-hidden="true" />
+            <IonLabel>Выход</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
+    </IonMenu>
+  );
+}

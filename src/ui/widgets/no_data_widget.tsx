@@ -1,0 +1,3 @@
+export function NoDataWidget() {
+  return <div className="no-data-view">Нет данных для отображения</div>;
+}

@@ -1,0 +1,20 @@
+import { IonButtons, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { NAV_MENU_ID } from './nav_bar';
+
+/** A working screen: a top bar with the drawer's menu button and the title, then the body. */
+export function PageFrame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonMenuButton menu={NAV_MENU_ID} autoHide={false} aria-label="Меню" />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {children}
+    </IonPage>
+  );
+}
