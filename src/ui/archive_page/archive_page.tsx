@@ -1,6 +1,8 @@
 import { useArchiveCubit } from '../../app/cubits';
 import { ArchiveLoadedErrorState, ArchiveLoadedState, type ArchiveState } from '../cubit/archive_page/archive_state';
+import { ArchiveIndexWidget } from '../widgets/archive_widget';
 import { ListScreen, type ListView } from '../widgets/list_screen';
+import { OutcomeConfirmProvider } from './outcome_confirm';
 
 function view(state: ArchiveState): ListView {
   if (state instanceof ArchiveLoadedState) return { kind: 'loaded', list: state.archiveList };
@@ -8,6 +10,7 @@ function view(state: ArchiveState): ListView {
   return { kind: 'loading' };
 }
 
+/** The lawyer's past cases; a case without an outcome offers a picker to record one. */
 export function ArchivePage({ title }: { title: string }) {
   const cubit = useArchiveCubit();
   return (
@@ -16,7 +19,8 @@ export function ArchivePage({ title }: { title: string }) {
       cubit={cubit}
       view={view}
       refresh={() => cubit.getArchiveList()}
-      renderList={() => null}
+      renderList={(list, scrollElement) => <ArchiveIndexWidget list={list} scrollElement={scrollElement} />}
+      around={OutcomeConfirmProvider}
     />
   );
 }

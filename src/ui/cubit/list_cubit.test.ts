@@ -61,7 +61,7 @@ describe('state equality', () => {
     ['the two families', new LawyerIndexLoadingState(), new ArchiveLoadingState(), false],
     ['initial states of the two families', new LawyerIndexInitial(), new ArchiveInitial(), false],
     ['loaded states of the two families', new LawyerIndexLoadedState(list), new ArchiveLoadedState(list), false],
-  ])('%s: equal is %s', (_name, x, y, equal) => {
+  ])('%s', (_name, x, y, equal) => {
     expect(x.equals(y)).toBe(equal);
     expect(y.equals(x)).toBe(equal);
   });
@@ -79,9 +79,9 @@ describe('a refresh', () => {
     ['a failure', async () => Promise.reject(new Error('Ошибка запроса данных')), ['LawyerIndexLoadedErrorState']],
   ])('that delivers %s publishes loading, then its result', async (_name, fetch, after) => {
     const cubit = new LawyerIndexCubit(fetch);
+    await new Promise((r) => setTimeout(r, 0));
     const seen = recording(cubit);
     await cubit.getLawyerIndexList();
-    // The constructor's own run finished first; this run adds loading and its result again.
     expect(seen.map(kind)).toEqual(['LawyerIndexLoadingState', ...after]);
   });
 });

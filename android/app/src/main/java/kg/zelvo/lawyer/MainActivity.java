@@ -1,0 +1,5 @@
+package kg.zelvo.lawyer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,32 @@
+import { appConfig } from '../../config/env';
+import type { PlatformFirebaseOptions } from '../../firebase_options';
+import { AppSharedPrefs } from '../../services/my_prefs';
+import type { PlatformName } from '../platform';
+import type { PushMessaging } from './push_messaging';
+
+export type { PermissionRequest, PushMessage, PushMessaging, PushPermission, Unsubscribe } from './push_messaging';
+
+/**
+ * The push client of `platform`, started with its options. Native platforms need their options;
+ * a web build without them falls back to the demo backend's development stream, if it has one.
+ * Implementations load lazily so a platform never pulls in another's SDK.
+ */
+export async function createPushMessaging(
+  platform: PlatformName,
+  options: PlatformFirebaseOptions | undefined,
+): Promise<PushMessaging> {
+  if (platform !== 'web') {
+    if (options?.platform !== platform) throw new Error(`No push-messaging settings for ${platform} in this build.`);
+    const { NativePushMessaging } = await import('./native_messaging');
+    return NativePushMessaging.create();
+  }
+  if (options?.platform === 'web') {
+    const { WebPushMessaging } = await import('./web_messaging');
+    return WebPushMessaging.create(options);
+  }
+  const { DevChannelMessaging } = await import('./dev_channel');
+  return new DevChannelMessaging({
+    baseUrl: appConfig().backendBaseUrl,
+    readToken: () => AppSharedPrefs.instance.getStringValue(),
+  });
+}

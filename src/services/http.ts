@@ -1,0 +1,201 @@
+import { requireBackendBaseUrl } from '../config/backend_url';
+import { appConfig } from '../config/env';
+import { httpTransport } from '../platform/http';
+import type { HttpResponse, HttpTransport } from '../platform/http/transport';
+import { MalformedAnswerError, RefusedError, TransportError } from './http_errors';
+import { AppSharedPrefs } from './my_prefs';
+
+export type HeaderSetName = 'plainJson' | 'tokenJson' | 'tokenRead';
+export type HeaderSet = Readonly<Record<string, string>>;
+
+export function plainJsonHeaders(): HeaderSet {
+  return { 'Content-type': 'application/json', Accept: 'application/json' };
+}
+
+export function tokenJsonHeaders(token: string): HeaderSet {
+  return { ...plainJsonHeaders(), Authorization: `Bearer ${token}` };
+}
+
+export function tokenReadHeaders(token: string): HeaderSet {
+  return { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+}
+
+export type QueryMembers = ReadonlyArray<readonly [name: string, value: string]>;
+
+// encodeURIComponent throws on a lone surrogate; such a character is sent as U+FFFD.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const encode = (value: string) => encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
+
+/** Base, fixed path, then an escaped path value and escaped query values: every value arrives whole. */
+export function requestUrl(base: string, path: string, pathValue?: string, query?: QueryMembers): string {
+  let url = base + path;
+  if (pathValue !== undefined) url += encode(pathValue);
+  if (query && query.length > 0) url += `?${query.map(([name, value]) => `${name}=${encode(value)}`).join('&')}`;
+  return url;
+}
+
+/** The charset parameter of a media type, lower-cased; the first one counts. */
+export function charsetOf(contentType: string | undefined): string | undefined {
+  if (!contentType) return undefined;
+  for (const match of contentType.matchAll(/;\s*([^\s;=]+)\s*=\s*("(?:[^"\\]|\\.)*"|[^;]*)/g)) {
+    if (match[1]?.toLowerCase() !== 'charset') continue;
+    let value = (match[2] ?? '').trim();
+    if (value.startsWith('"')) value = value.slice(1, -1).replace(/\\(.)/g, '$1');
+    return value.trim().toLowerCase() || undefined;
+  }
+  return undefined;
+}
+
+// TextDecoder reads both of these as windows-1252, so they are decoded here.
+const LATIN1 = new Set(
+  'iso-8859-1 iso_8859-1 iso_8859-1:1987 iso8859-1 iso8859_1 iso88591 8859_1 iso-ir-100 latin1 l1 ibm819 ibm-819 cp819 csisolatin1'.split(
+    ' ',
+  ),
+);
+const ASCII = new Set(
+  'us-ascii ascii us ascii7 646 iso-ir-6 ansi_x3.4-1968 ansi_x3.4-1986 iso_646.irv:1991 iso_646.irv:1983 iso646-us ibm367 cp367 csascii'.split(
+    ' ',
+  ),
+);
+
+function byteText(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x2000) text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  return text;
+}
+
+function strictDecoder(charset: string | undefined): TextDecoder {
+  if (charset) {
+    try {
+      return new TextDecoder(charset, { fatal: true });
+    } catch {
+      // Unknown to the platform: read as UTF-8.
+    }
+  }
+  return new TextDecoder('utf-8', { fatal: true });
+}
+
+/** Bytes to text by the named charset; UTF-8 when none is named or it is unknown. */
+export function decodeBody(bytes: Uint8Array, charset: string | undefined): string {
+  if (charset && LATIN1.has(charset)) return byteText(bytes);
+  if (charset && ASCII.has(charset)) {
+    if (bytes.some((byte) => byte > 127)) throw new MalformedAnswerError('The answer is not valid US-ASCII text');
+    return byteText(bytes);
+  }
+  const decoder = strictDecoder(charset);
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new MalformedAnswerError(`The answer is not valid ${decoder.encoding} text`);
+  }
+}
+
+/** A received answer; the body is decoded only when a caller asks for the text. */
+export class Answer {
+  constructor(private readonly response: HttpResponse) {}
+
+  get status(): number {
+    return this.response.status;
+  }
+
+  /** Decoded by the charset its content type names. */
+  text(): string {
+    return decodeBody(this.response.body, charsetOf(this.response.headers['content-type']));
+  }
+
+  /** Strict UTF-8, whatever the content type says. */
+  utf8(): string {
+    return decodeBody(this.response.body, 'utf-8');
+  }
+}
+
+/** Status rule of a request that fails on refusal: anything but `accepted` is a RefusedError. */
+export function requireStatus(answer: Answer, accepted: readonly number[], message: string): void {
+  if (!accepted.includes(answer.status)) throw new RefusedError(answer.status, message);
+}
+
+const unauthorizedListeners = new Set<() => void>();
+
+/** Called whenever a data request is refused with 401; returns the unsubscribe function. */
+export function onUnauthorized(listener: () => void): () => void {
+  unauthorizedListeners.add(listener);
+  return () => unauthorizedListeners.delete(listener);
+}
+
+function notifyUnauthorized(): void {
+  for (const listener of [...unauthorizedListeners]) {
+    try {
+      listener();
+    } catch {
+      // One listener's fault must not keep the others from hearing.
+    }
+  }
+}
+
+export interface BackendRequest {
+  readonly method: 'GET' | 'POST';
+  /** Fixed, begins with "/api/". */
+  readonly path: string;
+  readonly pathValue?: string;
+  readonly query?: QueryMembers;
+  readonly headers: HeaderSetName;
+  /** Sent instead of the stored token (sign-out sends the one it was given). */
+  readonly token?: string;
+  /** A 401 answer tells the session-expiry listeners. */
+  readonly watchSession?: boolean;
+}
+
+export interface TokenStore {
+  getStringValue(): Promise<string>;
+  setStringValue(value: string): Promise<void>;
+}
+
+export interface BackendClientOptions {
+  readonly baseUrl?: string;
+  readonly idleTimeoutMs?: number;
+  readonly transport?: HttpTransport;
+  readonly tokens?: TokenStore;
+}
+
+/** Sends every request to the backend; each value not given comes from the app's settings. */
+export class BackendClient {
+  readonly baseUrl: string;
+  readonly idleTimeoutMs: number;
+  readonly tokens: TokenStore;
+  private readonly transport: HttpTransport;
+
+  constructor(options: BackendClientOptions = {}) {
+    this.baseUrl = requireBackendBaseUrl(options.baseUrl ?? appConfig().backendBaseUrl);
+    this.idleTimeoutMs = options.idleTimeoutMs ?? appConfig().requestIdleTimeoutMs;
+    this.transport = options.transport ?? httpTransport();
+    this.tokens = options.tokens ?? AppSharedPrefs.instance;
+  }
+
+  async send(request: BackendRequest): Promise<Answer> {
+    let headers = plainJsonHeaders();
+    if (request.headers !== 'plainJson') {
+      // Read afresh for every request: a token stored or erased meanwhile is seen.
+      const token = request.token ?? (await this.tokens.getStringValue());
+      headers = request.headers === 'tokenJson' ? tokenJsonHeaders(token) : tokenReadHeaders(token);
+    }
+    const url = requestUrl(this.baseUrl, request.path, request.pathValue, request.query);
+    let response: HttpResponse;
+    try {
+      response = await this.transport.send({ method: request.method, url, headers, idleTimeoutMs: this.idleTimeoutMs });
+    } catch (error) {
+      // The URL may hold a password: name the path only.
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new TransportError(`${request.method} ${request.path} failed: ${reason}`, { cause: error });
+    }
+    if (request.watchSession && response.status === 401) notifyUnauthorized();
+    return new Answer(response);
+  }
+}
+
+let shared: BackendClient | undefined;
+
+/** The client over the app's settings, transport and store, made on first use. */
+export function defaultBackendClient(): BackendClient {
+  shared ??= new BackendClient();
+  return shared;
+}

@@ -1,0 +1,111 @@
+import { LawyerIndex } from '../model/lawyer_index';
+import { DateFormatError } from './date_time';
+import { JsonFormatError, JsonTypeError } from './json/errors';
+import { parseLawyerIndex } from './utils';
+
+export interface ParseCall {
+  readonly id: number;
+  readonly body: string;
+}
+
+export type LawyerIndexFields = Pick<
+  LawyerIndex,
+  'id' | 'number' | 'createdAt' | 'isCivil' | 'author' | 'statusId' | 'status' | 'processStatus'
+>;
+
+export type ParseReply =
+  | { readonly id: number; readonly ok: true; readonly records: LawyerIndexFields[] }
+  | { readonly id: number; readonly ok: false; readonly error: { readonly name: string; readonly message: string } };
+
+/** The part of a Worker the parser uses; tests pass a fake. */
+export interface WorkerLike {
+  onmessage: ((event: MessageEvent<ParseReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  onmessageerror: ((event: MessageEvent) => void) | null;
+  postMessage(message: ParseCall): void;
+  terminate(): void;
+}
+
+const revive = (r: LawyerIndexFields) =>
+  new LawyerIndex(r.id, r.number, r.createdAt, r.isCivil, r.author, r.statusId, r.status, r.processStatus);
+
+const ERROR_TYPES: Record<string, new (message: string) => Error> = {
+  JsonFormatError,
+  JsonTypeError,
+  DateFormatError,
+  TypeError,
+  RangeError,
+  SyntaxError,
+};
+
+function reviveError({ name, message }: { name: string; message: string }): Error {
+  const error = new (ERROR_TYPES[name] ?? Error)(message);
+  if (error.name !== name) error.name = name;
+  return error;
+}
+
+interface PendingCall {
+  resolve(records: LawyerIndex[]): void;
+  reject(error: Error): void;
+}
+
+/**
+ * Parses list answers on one long-lived worker, started on the first call. Replies are
+ * matched to calls by id; if the worker dies every pending call fails and the next
+ * call starts a new worker. Without a worker factory it parses in place.
+ */
+export class ListParser {
+  private worker: WorkerLike | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, PendingCall>();
+
+  constructor(private readonly startWorker: (() => WorkerLike) | undefined) {}
+
+  parse(body: string): Promise<LawyerIndex[]> {
+    if (!this.startWorker) return Promise.resolve().then(() => parseLawyerIndex(body));
+    const worker = this.running(this.startWorker);
+    const id = this.nextId++;
+    return new Promise<LawyerIndex[]>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ id, body });
+    });
+  }
+
+  private running(start: () => WorkerLike): WorkerLike {
+    if (this.worker) return this.worker;
+    const worker = start();
+    worker.onmessage = (event) => this.settle(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(worker, new Error(`The list parser stopped: ${event.message || 'worker error'}`));
+    };
+    worker.onmessageerror = () => this.fail(worker, new Error('The list parser sent an unreadable reply'));
+    this.worker = worker;
+    return worker;
+  }
+
+  private settle(reply: ParseReply): void {
+    const call = this.pending.get(reply.id);
+    if (!call) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) call.resolve(reply.records.map(revive));
+    else call.reject(reviveError(reply.error));
+  }
+
+  private fail(worker: WorkerLike, error: Error): void {
+    if (this.worker !== worker) return;
+    this.worker = undefined;
+    worker.terminate();
+    const calls = [...this.pending.values()];
+    this.pending.clear();
+    for (const call of calls) call.reject(error);
+  }
+}
+
+function moduleWorker(): (() => WorkerLike) | undefined {
+  if (typeof Worker === 'undefined') return undefined;
+  return () => new Worker(new URL('./parse_worker.ts', import.meta.url), { type: 'module' });
+}
+
+/** The app's parser: a module worker where the platform has workers. */
+export const listParser = new ListParser(moduleWorker());

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryKeyValueStore } from '../platform/storage/memory_store';
+import { AppSharedPrefs } from './my_prefs';
+
+let secure: MemoryKeyValueStore;
+let plain: MemoryKeyValueStore;
+let prefs: AppSharedPrefs;
+beforeEach(() => {
+  secure = new MemoryKeyValueStore();
+  plain = new MemoryKeyValueStore();
+  prefs = new AppSharedPrefs(secure, plain);
+});
+
+const settled = () => new Promise((resume) => setTimeout(resume, 0));
+
+describe('first run and what persists', () => {
+  it('reads "" and false when nothing is stored', async () => {
+    expect(await prefs.getStringValue()).toBe('');
+    expect(await prefs.getBooleanValue()).toBe(false);
+  });
+
+  it('keeps the token in the secure store and the flag in the plain one', async () => {
+    plain.entries.set('isLoggedIn', 'true');
+    await prefs.setStringValue('abc');
+    await settled();
+    expect([...secure.entries]).toEqual([['token', 'abc']]);
+    expect(await new AppSharedPrefs(secure, plain).getStringValue()).toBe('abc');
+    expect(await new AppSharedPrefs(secure, plain).getBooleanValue()).toBe(true);
+  });
+
+  it('after removeAll a new run reads as a first run', async () => {
+    secure.entries.set('token', 'abc');
+    plain.entries.set('isLoggedIn', 'true');
+    await prefs.removeAll();
+    expect(secure.entries.size + plain.entries.size).toBe(0);
+    const restarted = new AppSharedPrefs(secure, plain);
+    expect([await restarted.getStringValue(), await restarted.getBooleanValue()]).toEqual(['', false]);
+  });
+
+  it('fails the flag read on a stored value of another kind', async () => {
+    plain.entries.set('isLoggedIn', '1');
+    await expect(prefs.getBooleanValue()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('order of operations', () => {
+  it('a read right after setStringValue sees the new value while storage has not answered', async () => {
+    await prefs.getStringValue();
+    secure.hold();
+    void prefs.setStringValue('new');
+    expect(await prefs.getStringValue()).toBe('new');
+    expect(secure.entries.has('token')).toBe(false);
+    secure.release();
+    await settled();
+    expect(secure.entries.get('token')).toBe('new');
+  });
+
+  it('a read right after removeAll finds nothing; removeAll completes only when storage is erased', async () => {
+    secure.entries.set('token', 'abc');
+    await prefs.getStringValue();
+    secure.hold();
+    let erased = false;
+    const removing = prefs.removeAll().then(() => {
+      erased = true;
+    });
+    expect(await prefs.getStringValue()).toBe('');
+    await settled();
+    expect(erased).toBe(false);
+    secure.release();
+    await removing;
+    expect(secure.entries.has('token')).toBe(false);
+  });
+
+  it('operations called during the first opening take effect in call order', async () => {
+    secure.entries.set('token', 'stored');
+    secure.hold();
+    const before = prefs.getStringValue();
+    void prefs.setStringValue('set');
+    const after = prefs.getStringValue();
+    void prefs.removeAll();
+    const last = prefs.getStringValue();
+    secure.release();
+    expect([await before, await after, await last]).toEqual(['stored', 'set', '']);
+    await settled();
+    expect(await prefs.getStringValue()).toBe('');
+    expect(secure.entries.has('token')).toBe(false);
+  });
+
+  it('writes reach storage in the order they were made', async () => {
+    secure.hold();
+    void prefs.setStringValue('first');
+    void prefs.removeAll();
+    void prefs.setStringValue('last');
+    secure.release();
+    await settled();
+    expect(secure.entries.get('token')).toBe('last');
+  });
+});
+
+describe('opening', () => {
+  it('is shared by concurrent first reads and then served from memory', async () => {
+    secure.entries.set('token', 'abc');
+    secure.hold();
+    const reads = [prefs.getStringValue(), prefs.getStringValue()];
+    secure.release();
+    expect(await Promise.all(reads)).toEqual(['abc', 'abc']);
+    await prefs.getStringValue();
+    expect(secure.reads).toBe(1);
+  });
+
+  it('a secure store that cannot be read yields "" and the next read opens it again', async () => {
+    secure.entries.set('token', 'abc');
+    secure.failReads = 1;
+    expect(await prefs.getStringValue()).toBe('');
+    expect(await prefs.getStringValue()).toBe('abc');
+    expect(secure.reads).toBe(2);
+  });
+
+  it('a failed write to storage is reported to nobody and memory keeps the value', async () => {
+    const broken = new MemoryKeyValueStore();
+    broken.set = () => Promise.reject(new Error('disk full'));
+    const store = new AppSharedPrefs(broken, plain);
+    await expect(store.setStringValue('abc')).resolves.toBeUndefined();
+    await settled();
+    expect(await store.getStringValue()).toBe('abc');
+  });
+});

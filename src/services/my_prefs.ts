@@ -1,0 +1,97 @@
+import type { KeyValueStore } from '../platform/storage/key_value_store';
+import { preferencesStorage } from '../platform/storage/preferences';
+import { secureStorage } from '../platform/storage/secure_storage';
+
+type EntryState<T> = { kind: 'closed' } | { kind: 'opening'; loading: Promise<T> } | { kind: 'open'; value: T };
+
+/**
+ * One stored entry with an in-memory copy. It is loaded once, on the first read; a write
+ * replaces the copy at once (no load needed: its effect is known) and then writes
+ * through, writes reaching storage in the order they were made.
+ */
+class StoredEntry<T> {
+  private state: EntryState<T> = { kind: 'closed' };
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly key: string,
+    private readonly decode: (raw: string | null) => T,
+  ) {}
+
+  read(): Promise<T> {
+    const state = this.state;
+    if (state.kind === 'open') return Promise.resolve(state.value);
+    if (state.kind === 'opening') return state.loading;
+    const loading = this.store.get(this.key).then(this.decode);
+    this.state = { kind: 'opening', loading };
+    // Writes made meanwhile wait for the load, so it cannot read what they wrote.
+    const loaded = loading.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.writes = this.writes.then(() => loaded);
+    loading.then(
+      (value) => {
+        if (this.state.kind === 'opening' && this.state.loading === loading) this.state = { kind: 'open', value };
+      },
+      () => {
+        // A failed opening leaves the entry closed, so the next read tries again.
+        if (this.state.kind === 'opening' && this.state.loading === loading) this.state = { kind: 'closed' };
+      },
+    );
+    return loading;
+  }
+
+  /** Updates the copy now; the returned promise settles when storage has the value. */
+  write(value: T, raw: string | null): Promise<void> {
+    this.state = { kind: 'open', value };
+    const done = this.writes.then(() => (raw === null ? this.store.remove(this.key) : this.store.set(this.key, raw)));
+    this.writes = done.catch(() => undefined);
+    return done;
+  }
+}
+
+function decodeFlag(raw: string | null): boolean {
+  if (raw === null || raw === 'false') return false;
+  if (raw === 'true') return true;
+  throw new TypeError('The stored "isLoggedIn" entry is not a boolean');
+}
+
+/** Everything the client keeps between runs: the access token and the "isLoggedIn" flag. */
+export class AppSharedPrefs {
+  private static shared: AppSharedPrefs | undefined;
+  private readonly token: StoredEntry<string>;
+  private readonly loggedIn: StoredEntry<boolean>;
+
+  /** The one process-wide store. */
+  static get instance(): AppSharedPrefs {
+    AppSharedPrefs.shared ??= new AppSharedPrefs(secureStorage, preferencesStorage);
+    return AppSharedPrefs.shared;
+  }
+
+  /** `secure` holds the token; `plain` the flag. Tests pass in-memory stores. */
+  constructor(secure: KeyValueStore, plain: KeyValueStore) {
+    this.token = new StoredEntry(secure, 'token', (raw) => raw ?? '');
+    this.loggedIn = new StoredEntry(plain, 'isLoggedIn', decodeFlag);
+  }
+
+  /** The access token, "" when none is stored or the secure store cannot be read (signed out). */
+  getStringValue(): Promise<string> {
+    return this.token.read().catch(() => '');
+  }
+
+  /** Completes once later reads see `value`; the write to storage goes on unobserved. */
+  async setStringValue(value: string): Promise<void> {
+    this.token.write(value, value).catch(() => undefined);
+  }
+
+  getBooleanValue(): Promise<boolean> {
+    return this.loggedIn.read();
+  }
+
+  /** Later reads find nothing at once; completes when storage reports the erase done. */
+  async removeAll(): Promise<void> {
+    await Promise.all([this.token.write('', null), this.loggedIn.write(false, null)]);
+  }
+}

@@ -1,0 +1,108 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { webTransport } from '../platform/http/web_transport';
+import { MemoryKeyValueStore } from '../platform/storage/memory_store';
+import { BackendClient } from './http';
+import { AppSharedPrefs } from './my_prefs';
+
+/** What the loopback backend received for one request. */
+export interface Received {
+  readonly method: string;
+  /** The request target exactly as sent: path and query. */
+  readonly url: string;
+  /** Header names as spelt on the wire, with their values. */
+  readonly headers: ReadonlyArray<readonly [string, string]>;
+  readonly bodyLength: number;
+}
+
+export interface Reply {
+  readonly status?: number;
+  readonly headers?: Record<string, string>;
+  readonly body?: string | Uint8Array;
+  /** Sent one by one, each after its pause; the answer ends after the last. */
+  readonly trickle?: ReadonlyArray<{ readonly afterMs: number; readonly data: string }>;
+  /** Never answers (or, with `trickle`, never ends). */
+  readonly hang?: boolean;
+}
+
+// Names the transport adds on its own; the application's header sets are what remains.
+const TRANSPORT_HEADERS = new Set([
+  'host',
+  'connection',
+  'content-length',
+  'user-agent',
+  'accept-language',
+  'accept-encoding',
+  'sec-fetch-mode',
+  'pragma',
+  'cache-control',
+]);
+
+/** The headers the client chose, names as spelt, sorted: transport headers left out. */
+export function appHeaders(received: Received): Array<readonly [string, string]> {
+  return received.headers.filter(([name]) => !TRANSPORT_HEADERS.has(name.toLowerCase())).sort();
+}
+
+const pause = (ms: number) => new Promise((resume) => setTimeout(resume, ms));
+
+/** A real HTTP server on loopback that records each request and answers what the test says. */
+export class TestBackend {
+  readonly received: Received[] = [];
+  answer: (received: Received) => Reply = () => ({ status: 200 });
+
+  private constructor(
+    private readonly server: Server,
+    readonly baseUrl: string,
+  ) {}
+
+  static async start(): Promise<TestBackend> {
+    const server = createServer();
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    const backend = new TestBackend(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    server.on('request', (request, response) => void backend.handle(request, response));
+    return backend;
+  }
+
+  get last(): Received {
+    const last = this.received.at(-1);
+    if (!last) throw new Error('The backend received nothing');
+    return last;
+  }
+
+  private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    let bodyLength = 0;
+    for await (const chunk of request) bodyLength += (chunk as Buffer).length;
+    const headers: Array<[string, string]> = [];
+    for (let i = 0; i + 1 < request.rawHeaders.length; i += 2) {
+      headers.push([request.rawHeaders[i] ?? '', request.rawHeaders[i + 1] ?? '']);
+    }
+    const received = { method: request.method ?? '', url: request.url ?? '', headers, bodyLength };
+    this.received.push(received);
+    const reply = this.answer(received);
+    if (reply.hang && !reply.trickle) return;
+    response.writeHead(reply.status ?? 200, reply.headers ?? {});
+    for (const { afterMs, data } of reply.trickle ?? []) {
+      response.flushHeaders();
+      await pause(afterMs);
+      if (response.destroyed) return;
+      response.write(data);
+    }
+    if (!reply.hang) response.end(reply.body ?? '');
+  }
+
+  async close(): Promise<void> {
+    this.server.closeAllConnections();
+    await new Promise((closed) => this.server.close(closed));
+  }
+}
+
+/** A store over in-memory fakes, holding `token` when given. */
+export function prefsWithToken(token?: string): AppSharedPrefs {
+  const secure = new MemoryKeyValueStore(token === undefined ? {} : { token });
+  return new AppSharedPrefs(secure, new MemoryKeyValueStore());
+}
+
+/** A client of `backend` over the web transport, with a short idle limit. */
+export function clientOf(backend: TestBackend, prefs = prefsWithToken('tok-1'), idleTimeoutMs = 250): BackendClient {
+  return new BackendClient({ baseUrl: backend.baseUrl, idleTimeoutMs, transport: webTransport, tokens: prefs });
+}

@@ -1,0 +1,12 @@
+import { setupIonicReact } from '@ionic/react';
+import { render } from '@testing-library/react';
+import { ListHolders } from '../app/cubits';
+import { ZelvoApp } from '../app/zelvo_app';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+/** Renders the whole app at `path`, as a browser would open it. */
+export function renderApp(path: string, holders = new ListHolders()) {
+  window.history.replaceState(null, '', path);
+  return { holders, ...render(<ZelvoApp holders={holders} />) };
+}

@@ -1,0 +1,63 @@
+import { IonButton } from '@ionic/react';
+import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
+import { useArchiveCubit } from '../../app/cubits';
+import { AuthService } from '../../services/auth';
+import { BusyButton } from '../dialogs/busy_button';
+import { Dialog } from '../dialogs/dialog';
+import { useBusy } from '../dialogs/use_busy';
+import { useToaster } from '../toast';
+
+export const OUTCOME_SAVED = 'Статус дела сохранён';
+export const OUTCOME_FAILED = 'Не удалось сохранить статус';
+
+type Confirm = (id: bigint, status: string) => void;
+const ConfirmContext = createContext<Confirm | null>(null);
+
+/** Asks before recording a case's outcome, then sends it and fetches the archive again. */
+export function OutcomeConfirmProvider({ children }: { children: ReactNode }) {
+  const cubit = useArchiveCubit();
+  const toast = useToaster();
+  const [pending, setPending] = useState<{ id: bigint; status: string } | null>(null);
+  const [busy, run] = useBusy();
+  const confirm = useCallback<Confirm>((id, status) => setPending({ id, status }), []);
+  const close = () => setPending(null);
+
+  const send = () =>
+    run(async () => {
+      if (!pending) return;
+      let ok = false;
+      try {
+        ok = await new AuthService().updateProcessStatus(pending.id.toString(), pending.status);
+      } catch {
+        ok = false;
+      }
+      if (!ok) return toast(OUTCOME_FAILED);
+      close();
+      toast(OUTCOME_SAVED);
+      void cubit.getArchiveList();
+    });
+
+  return (
+    <ConfirmContext.Provider value={confirm}>
+      {children}
+      <Dialog isOpen={pending !== null} onClose={close} label="Подтверждение">
+        <p className="zelvo-dialog__text">Вы действительно хотите изменить?</p>
+        <div className="zelvo-dialog__bar">
+          <BusyButton busy={busy} className="raised-confirm" onClick={() => void send()}>
+            Отправить
+          </BusyButton>
+          <IonButton fill="outline" className="outline-decline" onClick={close}>
+            Назад
+          </IonButton>
+        </div>
+      </Dialog>
+    </ConfirmContext.Provider>
+  );
+}
+
+/** `showStmtProcessUpdateConfirmDialog` of a picker: opens the confirmation for one outcome. */
+export function useOutcomeConfirm(): Confirm {
+  const confirm = useContext(ConfirmContext);
+  if (!confirm) throw new Error('useOutcomeConfirm must be used inside OutcomeConfirmProvider');
+  return confirm;
+}

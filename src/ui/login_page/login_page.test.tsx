@@ -1,0 +1,80 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSharedPrefs } from '../../services/my_prefs';
+import { type RecordingServer, startRecordingServer } from '../../test/recording_server';
+import { renderApp } from '../../test/render_app';
+import { validateLogin, validatePassword } from './login_validators';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.received.length = 0;
+  await AppSharedPrefs.instance.removeAll();
+});
+
+function type(label: string, value: string) {
+  const input = [...document.querySelectorAll('ion-input')].find((el) => el.label === label);
+  if (!input) throw new Error(`no field ${label}`);
+  fireEvent(input, new CustomEvent('ionInput', { detail: { value } }));
+}
+
+const toastMessage = () => document.querySelector('ion-toast')?.message;
+
+const loginRequests = () => server.received.filter((r) => r.url.startsWith('/api/login'));
+
+describe('the login validators', () => {
+  it.each<[string | undefined, string | undefined, string | undefined]>([
+    [undefined, 'Введите логин', 'Введите пароль'],
+    ['', 'Введите логин', 'Введите пароль'],
+    ['   ', undefined, undefined],
+    ['lawyer', undefined, undefined],
+  ])('%j', (value, loginMessage, passwordMessage) => {
+    expect(validateLogin(value)).toBe(loginMessage);
+    expect(validatePassword(value)).toBe(passwordMessage);
+  });
+});
+
+describe('signing in', () => {
+  it('with both fields empty shows both messages and sends nothing', async () => {
+    server.reply = () => ({ status: 401 });
+    renderApp('/login');
+    fireEvent.click(await screen.findByText('Войти'));
+    expect(await screen.findByText('Введите логин')).toBeInTheDocument();
+    expect(screen.getByText('Введите пароль')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(loginRequests()).toHaveLength(0);
+  });
+
+  it.each<[string, number, string]>([
+    ['a 401', 401, 'Неверный логин или пароль'],
+    ['a 500', 500, 'Нет связи с сервером'],
+  ])('refused with %s tells the lawyer why', async (_name, status, message) => {
+    server.reply = (r) => (r.url.startsWith('/api/login') ? { status } : { status: 401 });
+    renderApp('/login');
+    const button = await screen.findByText('Войти');
+    type('Логин', 'lawyer');
+    type('Пароль', 'secret');
+    fireEvent.click(button);
+    await waitFor(() => expect(toastMessage()).toBe(message));
+  });
+
+  it('sends the typed texts unchanged and whole, once per press while the request runs', async () => {
+    server.reply = () => ({ status: 401 });
+    renderApp('/login');
+    const button = await screen.findByText('Войти');
+    type('Логин', '  адвокат ');
+    type('Пароль', 'a&b=c+d #е ж');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(loginRequests()).toHaveLength(1));
+    const url = new URL(loginRequests()[0]?.url ?? '', server.url);
+    expect(url.searchParams.get('login')).toBe('  адвокат ');
+    expect(url.searchParams.get('password')).toBe('a&b=c+d #е ж');
+    expect(loginRequests()[0]?.headers.authorization).toBeUndefined();
+  });
+});

@@ -1,0 +1,24 @@
+import { IonItem, IonLabel, IonNote } from '@ionic/react';
+import './dated_screen.css';
+
+export interface EntryRowProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly trailing?: string;
+  readonly onClick?: () => void;
+}
+
+/** One listed entry: a rounded, outlined box holding a list row. */
+export function EntryRow({ title, subtitle, trailing, onClick }: EntryRowProps) {
+  return (
+    <div className="entry-row">
+      <IonItem lines="none" button={onClick !== undefined} detail={false} onClick={onClick}>
+        <IonLabel>
+          <h2>{title}</h2>
+          <p>{subtitle}</p>
+        </IonLabel>
+        {trailing !== undefined && <IonNote slot="end">{trailing}</IonNote>}
+      </IonItem>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import type { LawyerIndex } from '../../model/lawyer_index';
+import { CaseCard } from './case_card';
+import { CaseList } from './case_list';
+import { CivilCodeStatus } from './civil_code_status';
+import { CriminalCodeStatus } from './criminal_code_status';
+
+/** The outcome that means none has been recorded yet. */
+export const NO_OUTCOME = 'Нет статуса';
+
+export function getStatusButtons(isCivil: bigint, id: bigint): ReactNode {
+  return isCivil === 1n ? <CivilCodeStatus id={id} /> : <CriminalCodeStatus id={id} />;
+}
+
+export function getStatusButtonsOrText(isCivil: bigint, id: bigint, processStatus: string): ReactNode {
+  if (processStatus === NO_OUTCOME) return getStatusButtons(isCivil, id);
+  return <div className="case-outcome">{processStatus}</div>;
+}
+
+export function ArchiveIndexWidget({
+  list,
+  scrollElement,
+}: {
+  list: readonly LawyerIndex[];
+  scrollElement: HTMLElement | null;
+}) {
+  return (
+    <CaseList
+      list={list}
+      scrollElement={scrollElement}
+      renderCard={(record) => (
+        <CaseCard record={record} footer={getStatusButtonsOrText(record.isCivil, record.id, record.processStatus)} />
+      )}
+    />
+  );
+}

@@ -1,0 +1,13 @@
+import { OutcomePicker } from './outcome_picker';
+
+export const CRIMINAL_OUTCOMES = [
+  'Оправдательное дело',
+  'Пробация',
+  'Прекращение на следствии',
+  'Прекращение в суде',
+  'Лишение свободы',
+] as const;
+
+export function CriminalCodeStatus({ id }: { id: bigint }) {
+  return <OutcomePicker id={id} outcomes={CRIMINAL_OUTCOMES} className="outcome-picker--criminal" />;
+}
