@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, openDrawerEntry, signIn, test } from './fixtures';
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 /** Records an outcome on the first card of the given kind that has none yet; returns its number. */
 async function recordOutcome(page: Page, kind: 'civil' | 'criminal', outcome: string): Promise<string> {
-  const picker = visiblePage(page).locator(`ion-select.outcome-picker--${kind}`).first();
-  const card = visiblePage(page).locator('ion-card', { has: picker });
+  const card = visiblePage(page)
+    .locator('ion-card', { has: page.locator(`ion-select.outcome-picker--${kind}`) })
+    .first();
+  const picker = card.locator('ion-select');
   const number = (await card.locator('.case-card__title').innerText()).replace('Заявление ', '');
   await picker.click();
   await page.locator('ion-popover').getByText(outcome, { exact: true }).click();
@@ -42,13 +44,15 @@ test('recording a civil and a criminal outcome shows them in bold, also after a 
 test('"Назад" in the confirmation sends nothing', async ({ page, backend }) => {
   await signIn(page, backend);
   await openDrawerEntry(page, 'Архив дел');
-  const picker = visiblePage(page).locator('ion-select.outcome-picker').first();
+  const card = visiblePage(page)
+    .locator('ion-card', { has: page.locator('ion-select.outcome-picker') })
+    .first();
+  const picker = card.locator('ion-select');
   await expect(picker).toBeVisible();
   const sent: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/v1/stmt_pr_status/')) sent.push(request.url());
   });
-  const card = visiblePage(page).locator('ion-card', { has: picker });
   const number = (await card.locator('.case-card__title').innerText()).replace('Заявление ', '');
   await picker.click();
   await page.locator('ion-popover ion-item').nth(1).click();

@@ -16,7 +16,16 @@ export const DEMO_PASSWORD = 'lawyer123';
 
 async function startBackend(): Promise<{ backend: Backend; process: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:', STATIC_DIR: 'dist', DEV_PUSH: '1' },
+    // Same zone as the browser, so both agree on what today is.
+    env: {
+      ...process.env,
+      TZ: 'Asia/Bishkek',
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DB_PATH: ':memory:',
+      STATIC_DIR: 'dist',
+      DEV_PUSH: '1',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -56,14 +65,18 @@ export { expect };
 /** Opens the app and signs in as the demo lawyer; resolves once the card list is shown. */
 export async function signIn(page: Page, backend: Backend, login = DEMO_LOGIN, password = DEMO_PASSWORD) {
   await page.goto(backend.url);
-  await page.getByLabel('Логин').locator('input').fill(login);
-  await page.getByLabel('Пароль').locator('input').fill(password);
+  await page.getByLabel('Логин').fill(login);
+  await page.getByLabel('Пароль').fill(password);
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page.locator('ion-card').first()).toBeVisible();
 }
 
 /** Opens the drawer from the visible screen and taps one of its entries. */
 export async function openDrawerEntry(page: Page, label: string) {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  // A menu still closing from the previous move would swallow the tap.
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await expect(page.locator('ion-menu-button').filter({ visible: true })).toHaveCount(1);
+  await page.locator('ion-menu-button').filter({ visible: true }).last().click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
   await page.locator('ion-menu').getByText(label, { exact: true }).click();
 }

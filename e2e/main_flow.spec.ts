@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openDrawerEntry, signIn, test } from './fixtures';
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 /** The card of one statement, found by its number. */
 function card(page: Page, number: string): Locator {
@@ -38,8 +38,8 @@ test('a fresh start with no token lands on the login screen, and the demo lawyer
   await expect(page.getByText('Введите логин')).toBeVisible();
   await expect(page.getByText('Введите пароль')).toBeVisible();
 
-  await page.getByLabel('Логин').locator('input').fill('lawyer');
-  await page.getByLabel('Пароль').locator('input').fill('не тот пароль');
+  await page.getByLabel('Логин').fill('lawyer');
+  await page.getByLabel('Пароль').fill('не тот пароль');
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page.getByText('Неверный логин или пароль')).toBeVisible();
 
@@ -81,12 +81,12 @@ test('declining asks for a reason of at least ten characters', async ({ page, ba
   await signIn(page, backend);
   const { card: pending, number } = await firstPendingCard(page);
   await pending.getByRole('button', { name: 'Отклонить' }).click();
-  const dialog = page.locator('ion-modal.zelvo-dialog');
+  const dialog = page.locator('ion-modal.zelvo-dialog', { hasText: 'Напишите причину отказа' });
   await expect(dialog.getByText('Напишите причину отказа')).toBeVisible();
-  await dialog.getByLabel('Причина отказа').locator('input').fill('Болен');
+  await dialog.getByLabel('Причина отказа').fill('Болен');
   await dialog.getByRole('button', { name: 'Отправить' }).click();
   await expect(dialog.getByText('Минимум 10 символов')).toBeVisible();
-  await dialog.getByLabel('Причина отказа').locator('input').fill('Занят в другом процессе & суде #3');
+  await dialog.getByLabel('Причина отказа').fill('Занят в другом процессе & суде #3');
   await dialog.getByRole('button', { name: 'Отправить' }).click();
   await expect(dialog).toBeHidden();
   await expect(card(page, number)).toContainText('Отклонено');

@@ -85,7 +85,9 @@ export function writeFirebaseConfig(root, mode = process.env.MODE ?? 'production
     write(join(root, 'ios', 'App', 'App', 'GoogleService-Info.plist'), googleServiceInfoPlist(ios));
     written.push('ios/App/App/GoogleService-Info.plist');
   }
-  console.log(written.length ? `Wrote ${written.join(', ')}` : 'No push-messaging settings: native builds without push.');
+  console.log(
+    written.length ? `Wrote ${written.join(', ')}` : 'No push-messaging settings: native builds without push.',
+  );
   return written;
 }
 

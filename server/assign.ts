@@ -30,8 +30,14 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     const { id } = await assignStatement(config.port, login);
     console.log(`Пользователю ${login} назначено новое заявление, id ${id}`);
   } catch (error) {
-    const reason = error instanceof Error && error.cause instanceof Error ? error.cause.message : String(error);
-    console.error(`Не удалось назначить заявление на порту ${config.port}: ${reason}`);
+    // fetch reports a refused connection only as its cause.
+    const refused = error instanceof Error && error.cause instanceof Error;
+    const reason = refused
+      ? 'сервер не отвечает; запущен ли npm start?'
+      : error instanceof Error
+        ? error.message
+        : String(error);
+    console.error(`Не удалось назначить заявление (порт ${config.port}): ${reason}`);
     process.exitCode = 1;
   }
 }

@@ -19,7 +19,9 @@ export function openDatabase(path: string, seed: SeedOptions): Db {
   db.pragma('foreign_keys = ON');
   const existing = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'lawyers'").get();
   if (existing) {
-    db.transaction(() => seed.accounts.forEach((account, slot) => upsertAccount(db, slot + 1, account)))();
+    db.transaction(() => {
+      for (const [slot, account] of seed.accounts.entries()) upsertAccount(db, slot + 1, account);
+    })();
   } else {
     db.transaction(() => {
       db.exec(SCHEMA);

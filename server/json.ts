@@ -3,13 +3,7 @@ import { stringify } from 'lossless-json';
 
 /** Any value an answer carries; ids read from the database are bigints. Undefined members are left out. */
 export type Answer =
-  | string
-  | number
-  | bigint
-  | boolean
-  | null
-  | readonly Answer[]
-  | { readonly [key: string]: Answer | undefined };
+  string | number | bigint | boolean | null | readonly Answer[] | { readonly [key: string]: Answer | undefined };
 
 // JSON.stringify cannot write a bigint; ids beyond 2^53 must reach the client digit for digit.
 export function toJson(value: Answer): string {

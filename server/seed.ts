@@ -2,8 +2,8 @@ import type Database from 'better-sqlite3';
 import { type Account, upsertAccount } from './accounts';
 import { dayOf, ymd } from './dates';
 import { type Case, particulars } from './people';
-import { scheduleQueries } from './schedule';
 import { CIVIL_OUTCOMES, CRIMINAL_OUTCOMES, STATUSES } from './schema';
+import { seedSchedule } from './seed_schedule';
 import { statementQueries } from './statements';
 
 /** 2^53 + 1: the first integer a double cannot hold, so a client that reads ids as doubles shows itself. */
@@ -37,7 +37,7 @@ export function seedDatabase(db: Database.Database, { now, accounts }: SeedOptio
 
   db.transaction(() => {
     for (const [id, name] of STATUSES) addStatus.run(id, name);
-    accounts.forEach((account, slot) => upsertAccount(db, slot + 1, account));
+    for (const [slot, account] of accounts.entries()) upsertAccount(db, slot + 1, account);
     const [first, second] = [1n, 2n];
 
     [...ASSIGNED_DAYS, ...MORE_ASSIGNED_DAYS].forEach((offset, i) => {
@@ -106,50 +106,3 @@ export function seedDatabase(db: Database.Database, { now, accounts }: SeedOptio
 }
 
 const applicant = (index: number, civil: boolean, date: string): Case => ({ index, civil, date });
-
-const KINDS = [
-  ['Кылмыш', 'Основной'],
-  ['Кылмыш', 'Резервный'],
-  ['Жарандык', 'Основной'],
-  ['Жарандык', 'Резервный'],
-] as const;
-const PLACES = [
-  'Дежурство в ИВС ГУВД г. Бишкек',
-  'Дежурство в Октябрьском РУВД',
-  'Дежурство в Первомайском районном суде',
-  'Приём граждан в центре юридической помощи',
-  'Дежурство в СИЗО-1 г. Бишкек',
-  'Дежурство в Ленинском районном суде',
-];
-// [day relative to today, start time, kind]: two today, five on day +5, two start times on day −3.
-type Duty = readonly [number, string, number];
-const DUTIES: readonly Duty[] = [
-  [0, '09:00', 0], [0, '09:00', 1],
-  [5, '09:00', 0], [5, '09:00', 1], [5, '09:00', 2], [5, '09:00', 3], [5, '09:00', 0],
-  [-3, '09:00', 2], [-3, '09:00', 3], [-3, '15:00', 0],
-  [-10, '10:00', 1], [-10, '10:00', 2], [-10, '10:00', 3],
-  [12, '09:00', 0], [12, '09:00', 3],
-  [20, '08:30', 1], [20, '08:30', 1], [20, '08:30', 2],
-  [-25, '09:00', 3], [-25, '09:00', 0],
-  [-58, '09:00', 0], [-45, '14:00', 1], [-37, '09:00', 2], [-30, '09:00', 3], [-17, '13:00', 0], [-6, '09:00', 1],
-  [2, '09:00', 2], [8, '18:00', 3], [15, '09:00', 0], [27, '09:00', 1], [33, '10:00', 2], [41, '09:00', 3],
-  [50, '09:00', 0], [59, '09:00', 1],
-];
-
-function seedSchedule(db: Database.Database, now: Date, first: bigint, second: bigint): void {
-  const schedule = scheduleQueries(db);
-  const add = (lawyerId: bigint, [offset, time, kind]: Duty, i: number) => {
-    const [workOrSpec, description] = at(KINDS, kind);
-    schedule.insert({
-      lawyerId,
-      title: at(PLACES, i),
-      description,
-      workOrSpec,
-      start: `${ymd(dayOf(now, offset))}T${time}:00`,
-      withCamelCopy: i % 4 !== 3,
-    });
-  };
-  DUTIES.forEach((duty, i) => add(first, duty, i));
-  const others: readonly Duty[] = [[0, '09:00', 2], [4, '09:00', 0], [-6, '09:00', 1]];
-  others.forEach((duty, i) => add(second, duty, i));
-}

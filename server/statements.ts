@@ -43,13 +43,17 @@ const INSERT = `INSERT INTO statements (id, lawyer_id, archived, number, date, t
 /** Every query on statements, prepared once per database. */
 export function statementQueries(db: Database.Database) {
   const insert = db.prepare(INSERT);
-  const list = db.prepare(`${SELECT} WHERE s.lawyer_id = ? AND s.archived = ? ORDER BY s.date DESC, s.time DESC, s.id DESC`);
+  const list = db.prepare(
+    `${SELECT} WHERE s.lawyer_id = ? AND s.archived = ? ORDER BY s.date DESC, s.time DESC, s.id DESC`,
+  );
   const calendar = db.prepare(`${SELECT} WHERE s.lawyer_id = ? ORDER BY s.date, s.time, s.id`);
   const one = db.prepare(`${SELECT} WHERE s.lawyer_id = ? AND s.id = ?`);
   const decide = db.prepare(
     'UPDATE statements SET status_id = ?, decline_reason = ? WHERE lawyer_id = ? AND id = ? AND status_id = 1 AND archived = 0',
   );
-  const outcome = db.prepare('UPDATE statements SET process_status = ? WHERE lawyer_id = ? AND id = ? AND archived = 1');
+  const outcome = db.prepare(
+    'UPDATE statements SET process_status = ? WHERE lawyer_id = ? AND id = ? AND archived = 1',
+  );
   const count = db.prepare('SELECT count(*) AS n FROM statements');
   return {
     insert(s: NewStatement): bigint {

@@ -190,11 +190,14 @@ describe('when messaging cannot start', () => {
     expect(getPushTokenSource()).toBeUndefined();
   });
 
-  it.each(['linux', 'windows', 'macos'])('on %s with the device services: undefined after one warning', async (name) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(DefaultFirebaseOptions, 'platformName').mockReturnValue(name);
-    await expect(startPushMessaging({ onNotificationTap: vi.fn() })).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0]?.[0])).toContain('DefaultFirebaseOptions');
-  });
+  it.each(['linux', 'windows', 'macos'])(
+    'on %s with the device services: undefined after one warning',
+    async (name) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(DefaultFirebaseOptions, 'platformName').mockReturnValue(name);
+      await expect(startPushMessaging({ onNotificationTap: vi.fn() })).resolves.toBeUndefined();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0]?.[0])).toContain('DefaultFirebaseOptions');
+    },
+  );
 });

@@ -91,7 +91,11 @@ export async function startPushMessaging(
   }
   return {
     onSignedIn() {
-      messaging.reconnect();
+      try {
+        messaging.reconnect();
+      } catch {
+        // Delivery stays as it was; the token upload below still goes out.
+      }
       uploadPushToken();
     },
     async onSignedOut() {

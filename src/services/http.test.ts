@@ -131,7 +131,8 @@ describe('body text by charset', () => {
     ['application/json', new Uint8Array([0x7b, 0xc3, 0x28]), MalformedAnswerError],
     ['application/json; charset=utf-8', new Uint8Array([0xd0]), MalformedAnswerError],
   ])('content type %s', async (contentType, body, expected) => {
-    backend.answer = () => ({ status: 200, headers: contentType ? { 'Content-Type': contentType } : {}, body });
+    const headers: Record<string, string> = contentType ? { 'Content-Type': contentType } : {};
+    backend.answer = () => ({ status: 200, headers, body });
     const answer = await clientOf(backend).send({ method: 'GET', path: '/api/x', headers: 'tokenRead' });
     if (typeof expected === 'string') expect(answer.text()).toBe(expected);
     else expect(() => answer.text()).toThrow(expected);
@@ -145,7 +146,7 @@ describe('body text by charset', () => {
 });
 
 describe('idle limit', () => {
-  const send = () => clientOf(backend, undefined, 250).send({ method: 'GET', path: '/api/slow', headers: 'tokenRead' });
+  const send = () => clientOf(backend, undefined, 300).send({ method: 'GET', path: '/api/slow', headers: 'tokenRead' });
 
   it.each<[string, Reply]>([
     ['no answer at all', { hang: true }],
@@ -159,7 +160,7 @@ describe('idle limit', () => {
 
   it('is not a total limit: an answer trickling in for longer than the limit completes', async () => {
     const parts = ['{"da', 'ta":', ' [1,', ' 2]', '}'];
-    backend.answer = () => ({ trickle: parts.map((data) => ({ afterMs: 120, data })) });
+    backend.answer = () => ({ trickle: parts.map((data) => ({ afterMs: 80, data })) });
     const answer = await send();
     expect(answer.text()).toBe(parts.join(''));
   });

@@ -47,15 +47,14 @@ export function charsetOf(contentType: string | undefined): string | undefined {
 }
 
 // TextDecoder reads both of these as windows-1252, so they are decoded here.
-const LATIN1 = new Set(
-  'iso-8859-1 iso_8859-1 iso_8859-1:1987 iso8859-1 iso8859_1 iso88591 8859_1 iso-ir-100 latin1 l1 ibm819 ibm-819 cp819 csisolatin1'.split(
-    ' ',
-  ),
+const aliases = (...lines: string[]) => new Set(lines.join(' ').split(' '));
+const LATIN1 = aliases(
+  'iso-8859-1 iso_8859-1 iso_8859-1:1987 iso8859-1 iso8859_1 iso88591 8859_1',
+  'iso-ir-100 latin1 l1 ibm819 ibm-819 cp819 csisolatin1',
 );
-const ASCII = new Set(
-  'us-ascii ascii us ascii7 646 iso-ir-6 ansi_x3.4-1968 ansi_x3.4-1986 iso_646.irv:1991 iso_646.irv:1983 iso646-us ibm367 cp367 csascii'.split(
-    ' ',
-  ),
+const ASCII = aliases(
+  'us-ascii ascii us ascii7 646 iso-ir-6 ansi_x3.4-1968 ansi_x3.4-1986',
+  'iso_646.irv:1991 iso_646.irv:1983 iso646-us ibm367 cp367 csascii',
 );
 
 function byteText(bytes: Uint8Array): string {

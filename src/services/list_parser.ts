@@ -1,21 +1,7 @@
 import { LawyerIndex } from '../model/lawyer_index';
 import { DateFormatError } from './date_time';
 import { JsonFormatError, JsonTypeError } from './json/errors';
-import { parseLawyerIndex } from './utils';
-
-export interface ParseCall {
-  readonly id: number;
-  readonly body: string;
-}
-
-export type LawyerIndexFields = Pick<
-  LawyerIndex,
-  'id' | 'number' | 'createdAt' | 'isCivil' | 'author' | 'statusId' | 'status' | 'processStatus'
->;
-
-export type ParseReply =
-  | { readonly id: number; readonly ok: true; readonly records: LawyerIndexFields[] }
-  | { readonly id: number; readonly ok: false; readonly error: { readonly name: string; readonly message: string } };
+import { type LawyerIndexFields, type ParseCall, type ParseReply, parseLawyerIndex } from './utils';
 
 /** The part of a Worker the parser uses; tests pass a fake. */
 export interface WorkerLike {

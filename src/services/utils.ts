@@ -13,3 +13,28 @@ export function parseLawyerIndex(body: string): LawyerIndex[] {
     return LawyerIndex.fromJson(item);
   });
 }
+
+/** What the list parser worker is asked and answers. */
+export interface ParseCall {
+  readonly id: number;
+  readonly body: string;
+}
+
+export type LawyerIndexFields = Pick<
+  LawyerIndex,
+  'id' | 'number' | 'createdAt' | 'isCivil' | 'author' | 'statusId' | 'status' | 'processStatus'
+>;
+
+export type ParseReply =
+  | { readonly id: number; readonly ok: true; readonly records: LawyerIndexFields[] }
+  | { readonly id: number; readonly ok: false; readonly error: { readonly name: string; readonly message: string } };
+
+/** The worker's side: records go back as plain fields (structured clone keeps bigint), errors as name and message. */
+export function answerParseCall({ id, body }: ParseCall): ParseReply {
+  try {
+    return { id, ok: true, records: parseLawyerIndex(body).map((record) => ({ ...record })) };
+  } catch (error) {
+    const { name, message } = error instanceof Error ? error : new Error(String(error));
+    return { id, ok: false, error: { name, message } };
+  }
+}

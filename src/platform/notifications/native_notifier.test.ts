@@ -60,13 +60,16 @@ describe('native local notifications', () => {
   it.each([
     ['ios', 1, 0],
     ['android', 0, 1],
-  ] as const)('on %s initialisation asks for permission %i times; a display makes %i channels', async (platform, asks, channels) => {
-    const notifier = new NativeLocalNotifier(platform);
-    await notifier.init();
-    await notifier.show(NOTE);
-    expect(plugin.requestPermissions).toHaveBeenCalledTimes(asks);
-    expect(plugin.createChannel).toHaveBeenCalledTimes(channels);
-  });
+  ] as const)(
+    'on %s initialisation asks for permission %i times; a display makes %i channels',
+    async (platform, asks, channels) => {
+      const notifier = new NativeLocalNotifier(platform);
+      await notifier.init();
+      await notifier.show(NOTE);
+      expect(plugin.requestPermissions).toHaveBeenCalledTimes(asks);
+      expect(plugin.createChannel).toHaveBeenCalledTimes(channels);
+    },
+  );
 
   it('a tap hands the payload on; a dismissal does not', async () => {
     const tapped = vi.fn();

@@ -9,6 +9,11 @@ export interface DevChannelOptions {
   readonly readToken: () => Promise<string>;
 }
 
+// Any unique text serves; getRandomValues also works outside secure contexts, unlike randomUUID.
+function newDevToken(): string {
+  return `dev-${Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
 function parseData(text: string): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(text);
@@ -24,7 +29,7 @@ function parseData(text: string): Record<string, unknown> {
  */
 export class DevChannelMessaging implements PushMessaging {
   readonly #listeners = new Set<(message: PushMessage) => void>();
-  #token = `dev-${crypto.randomUUID()}`;
+  #token = newDevToken();
   #connection: AbortController | undefined;
   #absent = false;
 
@@ -41,7 +46,7 @@ export class DevChannelMessaging implements PushMessaging {
   async deleteToken(): Promise<void> {
     this.#connection?.abort();
     this.#connection = undefined;
-    this.#token = `dev-${crypto.randomUUID()}`;
+    this.#token = newDevToken();
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {

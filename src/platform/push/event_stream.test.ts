@@ -25,16 +25,24 @@ describe('reading an event stream', () => {
     ['comments and ids dropped', [': hello\n\nid: 3\ndata:x\n\n'], [{ event: 'message', data: 'x' }]],
     ['an event split across chunks', ['eve', 'nt: message\nda', 'ta: 1\n', '\n'], [{ event: 'message', data: '1' }]],
     ['CRLF split between chunks is one line end', ['data: 1\r', '\n\r\n'], [{ event: 'message', data: '1' }]],
-    ['CR alone ends lines', ['data: 1\r\rdata: 2\r\r'], [
-      { event: 'message', data: '1' },
-      { event: 'message', data: '2' },
-    ]],
-    ['an event without its closing blank line is not dispatched', ['data: 1\n\ndata: 2\n'], [
-      { event: 'message', data: '1' },
-    ]],
-    ['a name without data dispatches nothing and does not leak', ['event: ping\n\ndata: 1\n\n'], [
-      { event: 'message', data: '1' },
-    ]],
+    [
+      'CR alone ends lines',
+      ['data: 1\r\rdata: 2\r\r'],
+      [
+        { event: 'message', data: '1' },
+        { event: 'message', data: '2' },
+      ],
+    ],
+    [
+      'an event without its closing blank line is not dispatched',
+      ['data: 1\n\ndata: 2\n'],
+      [{ event: 'message', data: '1' }],
+    ],
+    [
+      'a name without data dispatches nothing and does not leak',
+      ['event: ping\n\ndata: 1\n\n'],
+      [{ event: 'message', data: '1' }],
+    ],
   ])('%s', async (_name, chunks, expected) => {
     expect(await events(chunks)).toEqual(expected);
   });

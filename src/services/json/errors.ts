@@ -7,3 +7,10 @@ export class JsonFormatError extends Error {
 export class JsonTypeError extends Error {
   override readonly name = 'JsonTypeError';
 }
+
+/** Deeper values are refused, so nothing that walks a value can run out of stack. */
+export const MAX_DEPTH = 1000;
+
+export function nestingTooDeep(): JsonFormatError {
+  return new JsonFormatError(`Nesting deeper than ${MAX_DEPTH} levels`);
+}

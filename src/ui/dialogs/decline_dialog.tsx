@@ -34,7 +34,7 @@ export function DeclineDialog({
     });
 
   return (
-    <Dialog isOpen={isOpen} onClose={close} label="Причина отказа">
+    <Dialog isOpen={isOpen} onClose={close} label="Отказ от назначения">
       <p className="zelvo-dialog__text">Напишите причину отказа</p>
       <IonInput
         fill="outline"

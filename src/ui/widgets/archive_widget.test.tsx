@@ -126,9 +126,7 @@ describe('recording an outcome', () => {
       `/api/v1/stmt_pr_status/?stmt_id=9007199254740993&status=${encodeURIComponent('Мировое соглашение')}`,
     );
     expect(sent?.url).toContain('%D0%9C%D0%B8%D1%80%D0%BE%D0%B2%D0%BE%D0%B5%20');
-    await waitFor(() =>
-      expect(document.querySelector('ion-toast')?.message).toBe('Статус дела сохранён'),
-    );
+    await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Статус дела сохранён'));
     await waitFor(() => expect(fetches).toBe(2));
   });
 
@@ -137,9 +135,7 @@ describe('recording an outcome', () => {
     const { container } = renderArchive([record(7n, 0n, 'Нет статуса')]);
     choose(container, 'Пробация');
     fireEvent.click(await screen.findByText('Отправить'));
-    await waitFor(() =>
-      expect(document.querySelector('ion-toast')?.message).toBe('Не удалось сохранить статус'),
-    );
+    await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Не удалось сохранить статус'));
     expect(screen.getByText('Вы действительно хотите изменить?')).toBeInTheDocument();
   });
 });

@@ -26,7 +26,7 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 function Divider({ color }: { color?: string }) {
-  return <hr className="nav-divider" style={color ? { background: color } : undefined} />;
+  return <hr role="presentation" className="nav-divider" style={color ? { background: color } : undefined} />;
 }
 
 /** The side drawer of the working screens: every move first asks the backend about the session. */

@@ -49,7 +49,7 @@ describe('the statement details sheet', () => {
     const rows = shown.filter((e) => e.startsWith('row:')).map((e) => e.slice(4, e.indexOf('=')));
     expect(rows).toEqual(LABELS);
     // Dividers only between neighbouring labelled rows.
-    shown.slice(1).forEach((entry, i) => expect(entry === 'divider').toBe(i % 2 === 1));
+    expect(shown.slice(1).map((entry) => entry === 'divider')).toEqual(shown.slice(1).map((_, i) => i % 2 === 1));
   });
 
   it('shows each value as the record holds it, "Соц. статус:" from the social status', () => {

@@ -1,5 +1,13 @@
 import { IonContent, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { createContext, Fragment, type ReactNode, useCallback, useContext, useState } from 'react';
+
+// The sheet's scroll area holds no focusable element: make it reachable by keyboard itself.
+function focusableScroll(content: HTMLIonContentElement | null) {
+  void content?.getScrollElement().then((el) => {
+    el.tabIndex = 0;
+  });
+}
+
 import type { StatementItem } from '../../model/statement_item';
 import { STATEMENT_ROWS } from './statement_rows';
 
@@ -15,7 +23,7 @@ export function StatementSheetContent({ item }: { item: StatementItem }) {
       </IonItem>
       {STATEMENT_ROWS.map(([label, field], i) => (
         <Fragment key={field}>
-          {i > 0 && <hr className="statement-sheet__divider" />}
+          {i > 0 && <hr className="statement-sheet__divider" role="presentation" />}
           <IonItem className="statement-sheet__row">
             <IonLabel className="ion-text-wrap">
               <div className="statement-sheet__label">{label}</div>
@@ -46,7 +54,7 @@ export function StatementSheetProvider({ children }: { children: ReactNode }) {
         handle
         aria-label="Сведения о заявлении"
       >
-        <IonContent>{item && <StatementSheetContent item={item} />}</IonContent>
+        <IonContent ref={focusableScroll}>{item && <StatementSheetContent item={item} />}</IonContent>
       </IonModal>
     </SheetContext.Provider>
   );

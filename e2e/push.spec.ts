@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { type Backend, DEMO_LOGIN, DEMO_PASSWORD, expect, openDrawerEntry, signIn, test } from './fixtures';
+
+interface Shown {
+  readonly title: string;
+  readonly body?: string;
+  readonly tag?: string;
+  readonly data?: unknown;
+}
+
+declare global {
+  interface Window {
+    shownNotifications: Shown[];
+    madeNotifications: Notification[];
+  }
+}
+
+/** Wraps the page's Notification constructor so the test sees every notification the app makes. */
+function recordNotifications() {
+  const Real = window.Notification;
+  window.shownNotifications = [];
+  window.madeNotifications = [];
+  window.Notification = new Proxy(Real, {
+    construct(target, args: [string, NotificationOptions?]) {
+      const [title, options = {}] = args;
+      window.shownNotifications.push({ title, body: options.body, tag: options.tag, data: options.data });
+      const made = Reflect.construct(target, args) as Notification;
+      window.madeNotifications.push(made);
+      return made;
+    },
+  });
+}
+
+const NEW_ASSIGNMENT: Shown = {
+  title: 'Новое назначение',
+  body: 'Вы назначены адвокатом по делу...',
+  tag: '0',
+  data: 'Notification',
+};
+
+const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const shown = (page: Page) => page.evaluate(() => window.shownNotifications);
+
+/** Resolves once the app's development push stream is open for the signed-in lawyer. */
+const pushStreamOpens = (page: Page) =>
+  page.waitForResponse((r) => new URL(r.url()).pathname === '/api/dev/push' && r.status() === 200);
+
+async function signInWithPush(page: Page, backend: Backend) {
+  const stream = pushStreamOpens(page);
+  await signIn(page, backend);
+  await stream;
+}
+
+async function pullToRefresh(page: Page) {
+  const box = await visiblePage(page).locator('ion-content').boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 20 + step * 25);
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ context, page, backend }) => {
+  await context.grantPermissions(['notifications'], { origin: backend.url });
+  await page.addInitScript(recordNotifications);
+});
+
+test('a new assignment shows exactly one notification, and a refresh shows the new card', async ({ page, backend }) => {
+  await signInWithPush(page, backend);
+  const cards = visiblePage(page).locator('ion-card');
+  const before = await cards.count();
+
+  await backend.assign();
+  await expect.poll(() => shown(page)).toEqual([NEW_ASSIGNMENT]);
+
+  await pullToRefresh(page);
+  await expect(cards).toHaveCount(before + 1);
+  expect(await shown(page)).toEqual([NEW_ASSIGNMENT]);
+});
+
+test('each assignment shows the same notification in place of the previous one', async ({ page, backend }) => {
+  await signInWithPush(page, backend);
+  await backend.assign();
+  await backend.assign();
+  await expect.poll(() => shown(page)).toEqual([NEW_ASSIGNMENT, NEW_ASSIGNMENT]);
+});
+
+test('a tap on the notification refreshes the list on the same screen', async ({ page, backend }) => {
+  await signInWithPush(page, backend);
+  const cards = visiblePage(page).locator('ion-card');
+  const before = await cards.count();
+  await backend.assign();
+  await expect.poll(() => shown(page)).toHaveLength(1);
+  const url = page.url();
+
+  await page.evaluate(() => window.madeNotifications[0]?.onclick?.(new Event('click')));
+  await expect(cards).toHaveCount(before + 1);
+  expect(page.url()).toBe(url);
+});
+
+test('a signed-out device gets no notification; signing in again brings them back', async ({ page, backend }) => {
+  await signInWithPush(page, backend);
+  await openDrawerEntry(page, 'Выход');
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+  await backend.assign();
+
+  // Signing in again on the same page, so anything the closed stream delivered would still be on record.
+  const stream = pushStreamOpens(page);
+  await page.getByLabel('Логин').locator('input').fill(DEMO_LOGIN);
+  await page.getByLabel('Пароль').locator('input').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await stream;
+  await backend.assign();
+  await expect.poll(() => shown(page)).toEqual([NEW_ASSIGNMENT]);
+});

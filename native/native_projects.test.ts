@@ -1,0 +1,206 @@
+// @vitest-environment node
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config';
+
+const root = join(import.meta.dirname, '..');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const RES = 'android/app/src/main/res';
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+
+/** The opening tag of the first element named `tag` (with its attributes), or undefined. */
+function tagOf(xml: string, tag: string, containing = ''): string | undefined {
+  const tags = xml.match(new RegExp(`<${tag}\\b[^>]*>`, 'g')) ?? [];
+  return tags.find((t) => t.includes(containing));
+}
+
+interface Png {
+  width: number;
+  height: number;
+  colorType: number;
+  /** RGBA per pixel. */
+  pixel(x: number, y: number): [number, number, number, number];
+}
+
+/** Reads an 8-bit, non-interlaced RGB or RGBA PNG, undoing every row filter. */
+function decodePng(path: string): Png {
+  const file = readFileSync(join(root, path));
+  const width = file.readUInt32BE(16);
+  const height = file.readUInt32BE(20);
+  const colorType = file[25] ?? -1;
+  const idat: Buffer[] = [];
+  for (let at = 8; at < file.length; ) {
+    const length = file.readUInt32BE(at);
+    if (file.toString('latin1', at + 4, at + 8) === 'IDAT') idat.push(file.subarray(at + 8, at + 8 + length));
+    at += length + 12;
+  }
+  const channels = colorType === 6 ? 4 : 3;
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * channels;
+  const out = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let i = 0; i < stride; i++) {
+      const x = raw[y * (stride + 1) + 1 + i] ?? 0;
+      const a = i >= channels ? (out[y * stride + i - channels] ?? 0) : 0;
+      const b = y > 0 ? (out[(y - 1) * stride + i] ?? 0) : 0;
+      const c = y > 0 && i >= channels ? (out[(y - 1) * stride + i - channels] ?? 0) : 0;
+      const p = a + b - c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
+      const predictor = [0, a, b, (a + b) >> 1, paeth][filter ?? 0] ?? 0;
+      out[y * stride + i] = (x + predictor) & 0xff;
+    }
+  }
+  return {
+    width,
+    height,
+    colorType,
+    pixel: (x, y) => {
+      const i = (y * width + x) * channels;
+      return [out[i] ?? 0, out[i + 1] ?? 0, out[i + 2] ?? 0, channels === 4 ? (out[i + 3] ?? 0) : 255];
+    },
+  };
+}
+
+describe('the Android project', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+
+  it('asks itself only for the network and for posting notifications', () => {
+    const permissions = [...manifest.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
+    expect(permissions.sort()).toEqual(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']);
+  });
+
+  it('keeps its data out of backups and sends nothing in clear text in release', () => {
+    const application = tagOf(manifest, 'application');
+    expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:usesCleartextTraffic="false"');
+    expect(application).not.toContain('networkSecurityConfig');
+  });
+
+  it('allows clear text in debug builds for the development hosts only', () => {
+    const debug = read('android/app/src/debug/AndroidManifest.xml');
+    expect(tagOf(debug, 'application')).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    const security = read('android/app/src/debug/res/xml/network_security_config.xml');
+    expect(tagOf(security, 'base-config')).toContain('cleartextTrafficPermitted="false"');
+    const domains = [...security.matchAll(/<domain\b[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
+    expect(domains.sort()).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
+  });
+
+  it('merges the push-messaging service as not exported', () => {
+    const service = tagOf(manifest, 'service', 'firebase.messaging.MessagingService');
+    expect(service).toContain('tools:node="merge"');
+    expect(service).toContain('android:exported="false"');
+    expect(tagOf(manifest, 'manifest')).toContain('xmlns:tools="http://schemas.android.com/tools"');
+  });
+
+  it('is named АИС ЗЕЛВО with the app id kg.zelvo.lawyer', () => {
+    expect(read(`${RES}/values/strings.xml`)).toContain('<string name="app_name">АИС ЗЕЛВО</string>');
+    expect(read('android/app/build.gradle')).toContain('applicationId "kg.zelvo.lawyer"');
+  });
+});
+
+describe('the Capacitor settings', () => {
+  it('name the app, its id and the web build', () => {
+    expect(config).toMatchObject({ appId: 'kg.zelvo.lawyer', appName: 'АИС ЗЕЛВО', webDir: 'dist' });
+  });
+
+  it('turn WebView debugging off on both platforms', () => {
+    expect(config.android?.webContentsDebuggingEnabled).toBe(false);
+    expect(config.ios?.webContentsDebuggingEnabled).toBe(false);
+  });
+
+  it('let the app alone show foreground pushes, with the shipped status-bar icon', () => {
+    expect(config.plugins?.FirebaseMessaging).toEqual({ presentationOptions: [] });
+    const icon = config.plugins?.LocalNotifications?.smallIcon;
+    expect(icon).toBe('ic_stat_notify');
+    for (const density of Object.keys(DENSITIES))
+      expect(existsSync(join(root, `${RES}/drawable-${density}/${icon}.png`))).toBe(true);
+  });
+});
+
+describe('the iOS project', () => {
+  const plist = read('ios/App/App/Info.plist');
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it('shows the name АИС ЗЕЛВО', () => {
+    expect(plist).toMatch(/<key>CFBundleDisplayName<\/key>\s*<string>АИС ЗЕЛВО<\/string>/);
+  });
+
+  it('may be woken by remote notifications', () => {
+    expect(plist).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/);
+  });
+
+  it('has the push capability in an entitlements file that both build configurations sign with', () => {
+    expect(read('ios/App/App/App.entitlements')).toMatch(/<key>aps-environment<\/key>\s*<string>development<\/string>/);
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    expect(project).toMatch(/\/\* App\.entitlements \*\/ = \{isa = PBXFileReference;[^}]*path = App\.entitlements;/);
+  });
+
+  it('passes the APNs token and remote messages on to the push plugin', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toContain('.capacitorDidRegisterForRemoteNotifications');
+    expect(delegate).toContain('.capacitorDidFailToRegisterForRemoteNotifications');
+    expect(delegate).toContain('didReceiveRemoteNotification');
+  });
+});
+
+describe('the images', () => {
+  it.each(Object.entries(DENSITIES))(
+    '%s launcher icons have their sizes; the adaptive layers exist',
+    (density, scale) => {
+      for (const [name, size] of [
+        ['ic_launcher', 48],
+        ['ic_launcher_round', 48],
+        ['ic_launcher_foreground', 108],
+      ] as const) {
+        const png = decodePng(`${RES}/mipmap-${density}/${name}.png`);
+        expect([png.width, png.height]).toEqual([size * scale, size * scale]);
+      }
+      const adaptive = read(`${RES}/mipmap-anydpi-v26/ic_launcher.xml`);
+      expect(adaptive).toContain('@mipmap/ic_launcher_foreground');
+      expect(adaptive).toContain('@color/ic_launcher_background');
+    },
+  );
+
+  it.each(Object.entries(DENSITIES))('%s status-bar icon is white on transparent and not empty', (density, scale) => {
+    const png = decodePng(`${RES}/drawable-${density}/ic_stat_notify.png`);
+    expect([png.width, png.height, png.colorType]).toEqual([24 * scale, 24 * scale, 6]);
+    let drawn = 0;
+    for (let y = 0; y < png.height; y++) {
+      for (let x = 0; x < png.width; x++) {
+        const [r, g, b, a] = png.pixel(x, y);
+        if (a > 0) expect(Math.min(r, g, b)).toBeGreaterThanOrEqual(250);
+        if (a > 128) drawn += 1;
+      }
+    }
+    expect(drawn / (png.width * png.height)).toBeGreaterThan(0.1);
+    expect(png.pixel(0, 0)[3]).toBe(0);
+  });
+
+  it('the iOS icon is 1024 square with no alpha channel, as the App Store requires', () => {
+    const png = decodePng('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png');
+    expect([png.width, png.height, png.colorType]).toEqual([1024, 1024, 2]);
+    expect(read('ios/App/App/Assets.xcassets/AppIcon.appiconset/Contents.json')).toContain('"AppIcon-512@2x.png"');
+  });
+
+  it.each([
+    ['public/assets/images/logo_text.png', 600, 200],
+    ['public/assets/images/icon.png', 192, 192],
+  ])('%s is %i×%i, light on the dark #121212', (path, width, height) => {
+    const png = decodePng(path);
+    expect([png.width, png.height]).toEqual([width, height]);
+    expect(png.pixel(1, 1)).toEqual([0x12, 0x12, 0x12, 255]);
+    let light = 0;
+    for (let y = 0; y < height; y += 2) {
+      for (let x = 0; x < width; x += 2) if (Math.min(...png.pixel(x, y).slice(0, 3)) > 200) light += 1;
+    }
+    expect(light).toBeGreaterThan(50);
+  });
+});

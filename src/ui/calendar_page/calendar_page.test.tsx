@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { addDays, addMonths, format } from 'date-fns';
+import { ru } from 'date-fns/locale';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Reply, TestBackend } from '../../services/test_backend';
+import { renderApp } from '../../test/render_app';
+
+let backend: TestBackend;
+let calendar: () => Reply;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+  vi.stubEnv('VITE_BACKEND_BASE_URL', backend.baseUrl);
+  backend.answer = (r) => {
+    if (r.url.startsWith('/api/isLogged')) return { status: 200, body: '1' };
+    if (r.url.startsWith('/api/v1/calendar/')) return calendar();
+    return { status: 404 };
+  };
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.received.length = 0;
+});
+
+const today = new Date();
+const other = addDays(today, today.getDate() > 15 ? -3 : 3);
+const ymd = (day: Date) => format(day, 'yyyy-MM-dd');
+const label = (day: Date) => format(day, 'd MMMM yyyy', { locale: ru });
+const monthTitle = (day: Date) => {
+  const text = format(day, 'LLLL yyyy', { locale: ru });
+  return text.charAt(0).toUpperCase() + text.slice(1);
+};
+
+const statement = (fio: string, date: string, birthday?: string) => ({
+  id: 1,
+  fio,
+  date,
+  ...(birthday === undefined ? {} : { birthday }),
+});
+const answer = (statements: unknown[], extra: Partial<Reply> = {}): Reply => ({
+  status: 200,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: JSON.stringify({ data: { statements } }),
+  ...extra,
+});
+
+const rows = () =>
+  [...document.querySelectorAll('.entry-row')].map((row) =>
+    [...row.querySelectorAll('h2, p')].map((part) => part.textContent).join(' | '),
+  );
+const markers = (day: Date) =>
+  [...screen.getByRole('button', { name: label(day) }).querySelectorAll<HTMLElement>('.day-cell__marker')].map(
+    (m) => m.style.background,
+  );
+const title = () => document.querySelector('.month-calendar__title')?.textContent;
+
+describe('the statement calendar screen', () => {
+  it('marks each statement’s day, lists today’s at once and another day’s when it is chosen', async () => {
+    calendar = () =>
+      answer([
+        statement('Асанов Бакыт', `${ymd(today)} 10:00:00`, '1990-05-01'),
+        ...['А', 'Б', 'В', 'Г', 'Д'].map((fio) => statement(fio, ymd(other))),
+        statement('Токтогулова Айгуль', `${ymd(today)}T16:30:00`, '1985-11-20'),
+      ]);
+    renderApp('/calendar');
+    await waitFor(() => expect(rows()).toEqual(['Асанов Бакыт | 1990-05-01', 'Токтогулова Айгуль | 1985-11-20']));
+    expect(screen.getByRole('button', { name: label(today) })).toHaveAttribute('aria-pressed', 'true');
+    expect(markers(today)).toEqual(['rgb(18, 18, 18)', 'rgb(18, 18, 18)']);
+    expect(markers(other)).toHaveLength(4);
+    expect(screen.queryByRole('button', { name: '2 недели' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: label(other) }));
+    expect(rows()).toEqual(['А | null', 'Б | null', 'В | null', 'Г | null', 'Д | null']);
+  });
+
+  it('opens the details sheet of a tapped statement', async () => {
+    calendar = () => answer([statement('Асанов Бакыт', ymd(today), '1990-05-01')]);
+    renderApp('/calendar');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.click(screen.getByText('Асанов Бакыт'));
+    const sheet = await waitFor(() => {
+      const modal = document.querySelector('ion-modal .statement-sheet');
+      expect(modal).not.toBeNull();
+      return modal as HTMLElement;
+    });
+    expect(sheet.textContent).toContain('ФИО:');
+    expect(sheet.textContent).toContain('Асанов Бакыт');
+    // Closed again, so the next screen is not left behind an open overlay.
+    await act(() => (sheet.closest('ion-modal') as HTMLIonModalElement).dismiss());
+    await waitFor(() => expect(document.body).not.toHaveClass('backdrop-no-scroll'));
+  });
+
+  it('keeps the month the user moved to when the statements arrive', async () => {
+    calendar = () => answer([statement('Асанов Бакыт', ymd(today))], { trickle: [{ afterMs: 300, data: '' }] });
+    renderApp('/calendar');
+    await waitFor(() => expect(backend.received.some((r) => r.url.startsWith('/api/v1/calendar/'))).toBe(true));
+    fireEvent.click(await screen.findByRole('button', { name: 'Следующий месяц' }));
+    expect(title()).toBe(monthTitle(addMonths(today, 1)));
+    await waitFor(() => expect(rows()).toEqual(['Асанов Бакыт | null']));
+    expect(title()).toBe(monthTitle(addMonths(today, 1)));
+  });
+});
