@@ -8,16 +8,13 @@ await page.getByLabel('Логин').fill('lawyer');
 await page.getByLabel('Пароль').fill('lawyer123');
 await page.getByRole('button', { name: 'Войти' }).click();
 await page.locator('ion-card').first().waitFor();
-console.log('menu buttons', await page.locator('ion-menu-button').count(), await page.locator('ion-menu-button').filter({ visible: true }).count());
-try {
-  await page.locator('ion-menu-button').filter({ visible: true }).last().click({ timeout: 5000 });
-} catch (e) { console.log(String(e).slice(0, 1500)); }
-await page.locator('ion-menu').getByText('Архив дел', { exact: true }).click();
+await page.locator('ion-menu-button').first().click();
+await page.waitForTimeout(500);
+await page.locator('ion-menu').getByText('Главная', { exact: true }).click();
 await page.waitForTimeout(1500);
-console.log(page.url(), 'menu buttons', await page.locator('ion-menu-button').count(), await page.locator('ion-menu-button').filter({ visible: true }).count());
-try {
-  await page.locator('ion-menu-button').filter({ visible: true }).last().click({ timeout: 5000 });
-} catch (e) { console.log(String(e).slice(0, 2500)); }
+console.log(page.url(), 'pages', await page.locator('ion-router-outlet > .ion-page').count(), 'menu open', await page.locator('ion-menu.show-menu').count());
+await page.goBack();
 await page.waitForTimeout(1000);
+console.log(page.url(), 'pages', await page.locator('ion-router-outlet > .ion-page').count());
 await page.screenshot({ path: '/tmp/probe.png' });
 await browser.close();

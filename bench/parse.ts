@@ -21,14 +21,17 @@ function listAnswer(count: number): string {
   const items: string[] = [];
   for (let i = 0; i < count; i++) {
     const id = i % 50 === 0 ? (2n ** 53n + BigInt(i)).toString() : String(1000 + i);
-    const extra =
-      i % 2 === 0
-        ? `"details":{"court":"${words(2, i)}","score":${(i / 3).toFixed(4)},"tags":["${words(1, i)}",${i}],"urgent":${i % 4 === 0}}`
-        : `"note":"${words(4, i)} \\"цитата\\""`;
+    // A quarter each: a nested object, a long text, a list of reals, nothing more.
+    const extra = [
+      `,"details":{"court":"${words(2, i)}","score":${(i / 3).toFixed(4)},"tags":["${words(1, i)}",${i}],"urgent":true}`,
+      `,"note":"${words(7, i)} \\"цитата\\""`,
+      `,"rates":[${i}.5,1e-7,${i * 3}.0]`,
+      '',
+    ][i % 4];
     items.push(
       `{"id":${id},"number":"З-${i}/24","created_at":"2024-03-${two(1 + (i % 28))} 09:${two(i % 60)}",` +
-        `"is_civil":${i % 3 === 0 ? 'null' : i % 2},"author":"${words(2, i)}","status_id":${1 + (i % 4)},` +
-        `"status":"Назначено","process_status":"Нет статуса","fee":${(i * 1.25).toFixed(2)},${extra}}`,
+        `"is_civil":${i % 3 === 0 ? 'null' : i % 2},"author":"${words(1, i)}","status_id":${1 + (i % 4)},` +
+        `"status":"Назначено","process_status":"Нет статуса","fee":${(i * 1.25).toFixed(2)}${extra}}`,
     );
   }
   return `{"data":[${items.join(',')}]}`;

@@ -1,0 +1,102 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ListHolders } from '../../app/cubits';
+import { LawyerIndex } from '../../model/lawyer_index';
+import { TestBackend } from '../../services/test_backend';
+import { renderApp } from '../../test/render_app';
+import { ArchiveCubit } from '../cubit/archive_page/archive_cubit';
+import { LawyerIndexCubit } from '../cubit/lawyer_index/lawyer_index_cubit';
+
+const pending = new LawyerIndex(
+  42n,
+  '2026-0042',
+  '2026-12-01 10:00',
+  1n,
+  'Координатор',
+  1n,
+  'Назначено',
+  'Нет статуса',
+);
+
+let backend: TestBackend;
+let fetches = 0;
+let answer: () => Promise<LawyerIndex[]>;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+  vi.stubEnv('VITE_BACKEND_BASE_URL', backend.baseUrl);
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.received.length = 0;
+  fetches = 0;
+  answer = async () => [pending];
+});
+
+function show(decision: { accept?: number; details?: number } = {}) {
+  backend.answer = (r) => {
+    if (r.url.startsWith('/api/isLogged')) return { status: 200, body: '1' };
+    if (r.url.startsWith('/api/v1/accept')) return { status: decision.accept ?? 200 };
+    if (r.url.startsWith('/api/v1/statement/')) return { status: decision.details ?? 200, body: '{}' };
+    return { status: 404 };
+  };
+  const holders = new ListHolders(
+    () =>
+      new LawyerIndexCubit(() => {
+        fetches++;
+        return answer();
+      }),
+    () => new ArchiveCubit(async () => []),
+  );
+  return renderApp('/statements', holders);
+}
+
+const toastMessage = () => document.querySelector('ion-toast')?.message;
+const sent = (path: string) => backend.received.filter((r) => r.url.startsWith(path));
+
+describe('the assigned statements screen', () => {
+  it.each<[string, () => Promise<LawyerIndex[]>, string]>([
+    ['an empty list', async () => [], 'Нет данных для отображения'],
+    ['a failed fetch', async () => Promise.reject(new Error('Ошибка запроса данных')), 'Не удалось загрузить данные'],
+  ])('shows %s with its own view', async (_name, fetch, text) => {
+    answer = fetch;
+    show();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('"Повторить" on the error view fetches again and shows the cards', async () => {
+    answer = async () => Promise.reject(new Error('down'));
+    show();
+    const retry = await screen.findByText('Повторить');
+    answer = async () => [pending];
+    fireEvent.click(retry);
+    expect(await screen.findByText('Заявление 2026-0042')).toBeInTheDocument();
+    expect(fetches).toBe(2);
+  });
+
+  it('a successful accept confirms and fetches the list again; presses meanwhile send nothing more', async () => {
+    show({ accept: 200 });
+    const accept = await screen.findByText('Принять');
+    fireEvent.click(accept);
+    fireEvent.click(accept);
+    expect(await screen.findByText('Вы подтвердили участие в процессе')).toBeInTheDocument();
+    expect(sent('/api/v1/accept')).toHaveLength(1);
+    expect(sent('/api/v1/accept')[0]?.url).toBe('/api/v1/accept?accept=accept&record_id=42&reason=');
+    await waitFor(() => expect(fetches).toBe(2));
+  });
+
+  it('a refused accept says so and fetches the list again to show the true state', async () => {
+    show({ accept: 409 });
+    fireEvent.click(await screen.findByText('Принять'));
+    await waitFor(() => expect(toastMessage()).toBe('Не удалось отправить решение'));
+    expect(screen.queryByText('Вы подтвердили участие в процессе')).toBeNull();
+    await waitFor(() => expect(fetches).toBe(2));
+  });
+
+  it('a failed "Детали" says so', async () => {
+    show({ details: 500 });
+    fireEvent.click(await screen.findByText('Детали'));
+    await waitFor(() => expect(toastMessage()).toBe('Не удалось загрузить заявление'));
+    expect(sent('/api/v1/statement/42')).toHaveLength(1);
+  });
+});
