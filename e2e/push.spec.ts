@@ -12,6 +12,8 @@ declare global {
   interface Window {
     shownNotifications: Shown[];
     madeNotifications: Notification[];
+    /** Indexes, in `madeNotifications`, of the notifications the app closed. */
+    closedNotifications: number[];
   }
 }
 
@@ -20,12 +22,18 @@ function recordNotifications() {
   const Real = window.Notification;
   window.shownNotifications = [];
   window.madeNotifications = [];
+  window.closedNotifications = [];
   window.Notification = new Proxy(Real, {
     construct(target, args: [string, NotificationOptions?]) {
       const [title, options = {}] = args;
       window.shownNotifications.push({ title, body: options.body, tag: options.tag, data: options.data });
       const made = Reflect.construct(target, args) as Notification;
-      window.madeNotifications.push(made);
+      const index = window.madeNotifications.push(made) - 1;
+      const close = made.close.bind(made);
+      made.close = () => {
+        window.closedNotifications.push(index);
+        close();
+      };
       return made;
     },
   });
@@ -84,6 +92,7 @@ test('each assignment shows the same notification in place of the previous one',
   await backend.assign();
   await backend.assign();
   await expect.poll(() => shown(page)).toEqual([NEW_ASSIGNMENT, NEW_ASSIGNMENT]);
+  expect(await page.evaluate(() => window.closedNotifications)).toEqual([0]);
 });
 
 test('a tap on the notification refreshes the list on the same screen', async ({ page, backend }) => {
@@ -107,8 +116,8 @@ test('a signed-out device gets no notification; signing in again brings them bac
 
   // Signing in again on the same page, so anything the closed stream delivered would still be on record.
   const stream = pushStreamOpens(page);
-  await page.getByLabel('Логин').locator('input').fill(DEMO_LOGIN);
-  await page.getByLabel('Пароль').locator('input').fill(DEMO_PASSWORD);
+  await page.getByLabel('Логин').fill(DEMO_LOGIN);
+  await page.getByLabel('Пароль').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Войти' }).click();
   await stream;
   await backend.assign();

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { addDays, addMonths, format, isSameMonth, startOfDay } from 'date-fns';
 import { ru } from 'date-fns/locale';
@@ -5,6 +6,15 @@ import { expect, openDrawerEntry, signIn, test } from './fixtures';
 
 // The demo backend writes local times without a zone; the browser reads them on the backend's clock.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
+
+async function seriousViolations(page: Page) {
+  const result = await new AxeBuilder({ page })
+    .include('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const label = (day: Date) => format(day, 'd MMMM yyyy', { locale: ru });
@@ -36,13 +46,14 @@ test('the duty schedule: coloured markers, a day of five entries, and the three 
   if (!isSameMonth(fiveDay, today)) await screen.getByRole('button', { name: 'Следующий месяц' }).click();
   const fiveCell = dayCell(screen, fiveDay);
   await expect(fiveCell.locator('.day-cell__marker')).toHaveCount(4);
-  // expect(new Set(await markerColours(fiveCell))).toEqual(new Set(FOUR_COLOURS));
+  expect(new Set(await markerColours(fiveCell))).toEqual(new Set(FOUR_COLOURS));
   await fiveCell.click();
   await expect(rows).toHaveCount(5);
   await expect(fiveCell).toHaveAttribute('aria-pressed', 'true');
   const box = rows.first();
   expect(await box.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('12px');
   await page.screenshot({ path: 'test-results/schedule-month.png' });
+  expect(await seriousViolations(page)).toEqual([]);
 
   // The header control names the format it switches to.
   const days = calendar.locator('.day-cell');

@@ -1,7 +1,14 @@
 import { type DateTime, parseDateTime } from '../services/date_time';
 import type { JsonValue } from '../services/json/json_value';
+import { asObject, member, readInt, readText } from '../services/json/read';
 
-// Placeholder: replaced by the strict reader. Shape is fixed.
+/** The marker colour (32-bit ARGB) of a criminal-law duty or not, a main duty or not. */
+function markerColour(criminal: boolean, main: boolean): number {
+  if (criminal) return main ? 0xff1bc5bd : 0xfff64e60;
+  return main ? 0xff8950fc : 0xff000000;
+}
+
+/** One entry of the lawyer's duty schedule. */
 export class Event {
   constructor(
     readonly id: bigint,
@@ -13,15 +20,18 @@ export class Event {
     readonly dotColor: number,
   ) {}
 
+  /**
+   * The colour comes first and never fails; then the members are read in order (a missing,
+   * null or mistyped one is a `JsonTypeError`) and "start" is parsed (`DateFormatError`).
+   */
   static fromJson(json: JsonValue): Event {
-    const o = json as Record<string, JsonValue>;
-    return new Event(
-      BigInt(o.id as number),
-      o.title as string,
-      o.description as string,
-      o.work_or_spec as string,
-      parseDateTime(o.start as string),
-      0xff000000,
-    );
+    const o = asObject(json, 'A schedule entry');
+    const colour = markerColour(member(o, 'work_or_spec') === 'Кылмыш', member(o, 'description') === 'Основной');
+    const id = readInt(o, 'id');
+    const title = readText(o, 'title');
+    const description = readText(o, 'description');
+    const workOrSpec = readText(o, 'work_or_spec');
+    const start = readText(o, 'start');
+    return new Event(id, title, description, workOrSpec, parseDateTime(start), colour);
   }
 }

@@ -1,11 +1,13 @@
 import type { JsonValue } from '../services/json/json_value';
+import { asObject, readInt, readIntOr, readText } from '../services/json/read';
 
-// Placeholder: replaced by the strict reader. Shape is fixed.
+/** One statement as the assigned list and the case archive show it. */
 export class LawyerIndex {
   constructor(
     readonly id: bigint,
     readonly number: string,
     readonly createdAt: string,
+    /** 1 for a civil case, anything else a criminal one. */
     readonly isCivil: bigint,
     readonly author: string,
     readonly statusId: bigint,
@@ -13,17 +15,17 @@ export class LawyerIndex {
     readonly processStatus: string,
   ) {}
 
+  /** Reads the members in order; the first missing, null or mistyped one is a `JsonTypeError`. */
   static fromJson(json: JsonValue): LawyerIndex {
-    const o = json as Record<string, JsonValue>;
-    return new LawyerIndex(
-      BigInt(o.id as number),
-      o.number as string,
-      o.created_at as string,
-      BigInt((o.is_civil as number | null) ?? 0),
-      o.author as string,
-      BigInt(o.status_id as number),
-      o.status as string,
-      o.process_status as string,
-    );
+    const o = asObject(json, 'A case-list item');
+    const id = readInt(o, 'id');
+    const number = readText(o, 'number');
+    const createdAt = readText(o, 'created_at');
+    const isCivil = readIntOr(o, 'is_civil', 0n);
+    const author = readText(o, 'author');
+    const statusId = readInt(o, 'status_id');
+    const status = readText(o, 'status');
+    const processStatus = readText(o, 'process_status');
+    return new LawyerIndex(id, number, createdAt, isCivil, author, statusId, status, processStatus);
   }
 }

@@ -1,39 +1,86 @@
 import type { JsonValue } from '../services/json/json_value';
+import { asObject, member } from '../services/json/read';
+import { jsonText } from '../services/json/text_form';
 
-// Placeholder: replaced by the full reader. Field names are fixed.
+/** Each field and the member it is read from, in reading order. */
+const MEMBERS = [
+  ['id', 'id'],
+  ['formaZayav', 'forma_zayav'],
+  ['vidZayav', 'vid_zayav'],
+  ['number', 'number'],
+  ['fio', 'fio'],
+  ['article', 'article'],
+  ['gender', 'sex'],
+  ['birthday', 'birthday'],
+  ['citizenship', 'citizenship'],
+  ['status', 'status'],
+  ['document', 'document'],
+  ['addressReg', 'address_reg'],
+  ['addressFact', 'address_fact'],
+  ['statementPlace', 'statement_place'],
+  ['pin', 'PIN'],
+  ['phone', 'phone'],
+  ['arrestedTime', 'arrested_time'],
+  ['applicantIs', 'applicant_is'],
+  ['applicantStatus', 'applicant_status'],
+  ['zaderjanie', 'zaderjanie'],
+  ['identityCard', 'identity_card'],
+  ['author', 'author'],
+  ['statementStatus', 'statement_status'],
+  ['statementStatusId', 'statement_status_id'],
+  ['date', 'date'],
+  ['datetime', 'datetime'],
+  ['day', 'day'],
+] as const;
+
+export type StatementField = (typeof MEMBERS)[number][0];
+export type StatementTexts = Readonly<Record<StatementField, string>>;
+
+/** What a field holds when its member is absent or null; every other field holds "null". */
+const WHEN_NULL: Partial<StatementTexts> = { article: '', statementPlace: 'Не указан' };
+
+/** The full record of one statement; every member, of whatever JSON kind, becomes text. */
 export class StatementItem {
-  id = 'null';
-  formaZayav = 'null';
-  vidZayav = 'null';
-  number = 'null';
-  fio = 'null';
-  article = '';
-  gender = 'null';
-  birthday = 'null';
-  citizenship = 'null';
-  status = 'null';
-  document = 'null';
-  addressReg = 'null';
-  addressFact = 'null';
-  statementPlace = 'Не указан';
-  pin = 'null';
-  phone = 'null';
-  arrestedTime = 'null';
-  applicantIs = 'null';
-  applicantStatus = 'null';
-  zaderjanie = 'null';
-  identityCard = 'null';
-  author = 'null';
-  statementStatus = 'null';
-  statementStatusId = 'null';
-  date = 'null';
-  datetime = 'null';
-  day = 'null';
+  declare readonly id: string;
+  declare readonly formaZayav: string;
+  declare readonly vidZayav: string;
+  declare readonly number: string;
+  declare readonly fio: string;
+  declare readonly article: string;
+  declare readonly gender: string;
+  declare readonly birthday: string;
+  declare readonly citizenship: string;
+  declare readonly status: string;
+  declare readonly document: string;
+  declare readonly addressReg: string;
+  declare readonly addressFact: string;
+  declare readonly statementPlace: string;
+  declare readonly pin: string;
+  declare readonly phone: string;
+  declare readonly arrestedTime: string;
+  declare readonly applicantIs: string;
+  declare readonly applicantStatus: string;
+  declare readonly zaderjanie: string;
+  declare readonly identityCard: string;
+  declare readonly author: string;
+  declare readonly statementStatus: string;
+  declare readonly statementStatusId: string;
+  declare readonly date: string;
+  declare readonly datetime: string;
+  declare readonly day: string;
 
+  constructor(texts: StatementTexts) {
+    for (const [field] of MEMBERS) Object.defineProperty(this, field, { value: texts[field], enumerable: true });
+  }
+
+  /** Never fails on a statement object; anything but an object is a `JsonTypeError`. */
   static fromJson(json: JsonValue): StatementItem {
-    const item = new StatementItem();
-    const o = json as Record<string, JsonValue>;
-    item.fio = String(o.fio ?? 'null');
-    return item;
+    const o = asObject(json, 'A statement');
+    const texts: Partial<Record<StatementField, string>> = {};
+    for (const [field, name] of MEMBERS) {
+      const value = member(o, name) ?? null;
+      texts[field] = value === null ? (WHEN_NULL[field] ?? 'null') : jsonText(value);
+    }
+    return new StatementItem(texts as StatementTexts);
   }
 }

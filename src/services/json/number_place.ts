@@ -2,6 +2,9 @@ import { MAX_DEPTH, nestingTooDeep } from './errors';
 import type { JsonObject, JsonValue } from './json_value';
 import type { LossyNumber, NumberScan } from './number_scan';
 
+/** What JSON.parse makes of an object or array (it never makes a `JsonReal`). */
+type Container = JsonValue[] | JsonObject;
+
 // The walk's running state; module level, as a closure costs measurably on large answers.
 let seenNumbers = 0;
 let seenStrings = 0;
@@ -27,7 +30,7 @@ export function placeNumbers(tree: JsonValue, scan: NumberScan): JsonValue | und
   try {
     if (typeof tree === 'string') seenStrings++;
     else if (typeof tree === 'number') result = placeNumber() ?? tree;
-    else if (typeof tree === 'object' && tree !== null) walk(tree, 0);
+    else if (typeof tree === 'object' && tree !== null) walk(tree as Container, 0);
   } finally {
     lossy = [];
   }
@@ -42,7 +45,7 @@ function placeNumber(): JsonValue | undefined {
   return value;
 }
 
-function walk(value: JsonValue[] | JsonObject, depth: number): void {
+function walk(value: Container, depth: number): void {
   if (depth >= MAX_DEPTH) throw nestingTooDeep();
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
@@ -51,7 +54,7 @@ function walk(value: JsonValue[] | JsonObject, depth: number): void {
         const placed = placeNumber();
         if (placed !== undefined) value[i] = placed;
       } else if (typeof item === 'string') seenStrings++;
-      else if (typeof item === 'object' && item !== null) walk(item, depth + 1);
+      else if (typeof item === 'object' && item !== null) walk(item as Container, depth + 1);
     }
     return;
   }
@@ -64,7 +67,7 @@ function walk(value: JsonValue[] | JsonObject, depth: number): void {
       const placed = placeNumber();
       if (placed !== undefined) value[name] = placed;
     } else if (typeof item === 'string') seenStrings++;
-    else if (typeof item === 'object' && item !== null) walk(item, depth + 1);
+    else if (typeof item === 'object' && item !== null) walk(item as Container, depth + 1);
   }
   Object.setPrototypeOf(value, null);
 }

@@ -1,9 +1,8 @@
-import { IonButton } from '@ionic/react';
 import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
 import { useArchiveCubit } from '../../app/cubits';
 import { AuthService } from '../../services/auth';
-import { BusyButton } from '../dialogs/busy_button';
 import { Dialog } from '../dialogs/dialog';
+import { SendBackBar } from '../dialogs/send_back_bar';
 import { useBusy } from '../dialogs/use_busy';
 import { useToaster } from '../toast';
 
@@ -42,14 +41,7 @@ export function OutcomeConfirmProvider({ children }: { children: ReactNode }) {
       {children}
       <Dialog isOpen={pending !== null} onClose={close} label="Подтверждение">
         <p className="zelvo-dialog__text">Вы действительно хотите изменить?</p>
-        <div className="zelvo-dialog__bar">
-          <BusyButton busy={busy} className="raised-confirm" onClick={() => void send()}>
-            Отправить
-          </BusyButton>
-          <IonButton fill="outline" className="outline-decline" onClick={close}>
-            Назад
-          </IonButton>
-        </div>
+        <SendBackBar busy={busy} onSend={() => void send()} onBack={close} />
       </Dialog>
     </ConfirmContext.Provider>
   );

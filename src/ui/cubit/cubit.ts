@@ -1,8 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
-/** A state value whose equality is decided by a list of values, compared by identity. */
+/**
+ * A state value whose equality is decided by a list of values, compared by identity.
+ * A state that carries nothing answers an empty list.
+ */
 export abstract class StateValue {
-  protected abstract get props(): readonly unknown[];
+  protected get props(): readonly unknown[] {
+    return [];
+  }
 
   equals(other: StateValue): boolean {
     if (this === other) return true;

@@ -1,8 +1,8 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { useState } from 'react';
-import { BusyButton } from './busy_button';
 import { Dialog } from './dialog';
 import { validateReason } from './reason_validator';
+import { SendBackBar } from './send_back_bar';
 import { useBusy } from './use_busy';
 
 /** Asks for the reason of a refusal; `onSend` resolves true when the backend took it. */
@@ -44,14 +44,7 @@ export function DeclineDialog({
         errorText={error}
         className={error ? 'ion-invalid ion-touched' : undefined}
       />
-      <div className="zelvo-dialog__bar">
-        <BusyButton busy={busy} className="raised-confirm" onClick={() => void send()}>
-          Отправить
-        </BusyButton>
-        <IonButton fill="outline" className="outline-decline" onClick={close}>
-          Назад
-        </IonButton>
-      </div>
+      <SendBackBar busy={busy} onSend={() => void send()} onBack={close} />
     </Dialog>
   );
 }

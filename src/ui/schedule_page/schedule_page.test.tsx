@@ -79,20 +79,20 @@ describe('the duty schedule screen', () => {
     const start = at(today, '09:00:00');
     schedule = () =>
       answer([
-        { id: 1, title: 42, description: 'Основной', work_or_spec: 'Кылмыш', start },
+        { id: 1, title: 'Обе формы', description: 'Основной', work_or_spec: 'Кылмыш', workOrSpec: 'Кылмыш', start },
         { id: 2, title: 'Только snake', description: 'Резерв', work_or_spec: 'Жарандык', start },
-        { title: 'Без id', description: 7, workOrSpec: null, start },
+        { title: 42, description: 7, workOrSpec: null, start },
         { id: 4, description: 'Основной', work_or_spec: 'Жарандык', start },
       ]);
     renderApp('/schedule');
     await waitFor(() => expect(rows()).toHaveLength(4));
     expect(rows()).toEqual([
-      '42 | Кылмыш | Основной',
+      'Обе формы | Кылмыш | Основной',
       'Только snake | Жарандык | Резерв',
-      'Без id |  | ',
+      '42 |  | ',
       'null | Жарандык | Основной',
     ]);
-    // Entries without a readable id or title cannot be read as duty events.
+    // The last two cannot be read as duty events: no id and a numeric title, no title.
     expect(markers(today)).toEqual(['rgb(27, 197, 189)', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', 'rgb(158, 158, 158)']);
   });
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { LawyerIndex } from '../../model/lawyer_index';
-import { CaseCard } from './case_card';
 import { CaseList } from './case_list';
 import { CivilCodeStatus } from './civil_code_status';
 import { CriminalCodeStatus } from './criminal_code_status';
@@ -28,9 +27,7 @@ export function ArchiveIndexWidget({
     <CaseList
       list={list}
       scrollElement={scrollElement}
-      renderCard={(record) => (
-        <CaseCard record={record} footer={getStatusButtonsOrText(record.isCivil, record.id, record.processStatus)} />
-      )}
+      footer={(record) => getStatusButtonsOrText(record.isCivil, record.id, record.processStatus)}
     />
   );
 }

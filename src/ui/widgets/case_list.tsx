@@ -1,30 +1,32 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ReactNode } from 'react';
 import type { LawyerIndex } from '../../model/lawyer_index';
+import { CaseCard } from './case_card';
 
 // Short lists render plainly; long ones render only the cards on screen.
 const VIRTUAL_FROM = 60;
 
 interface Props {
   readonly list: readonly LawyerIndex[];
-  readonly renderCard: (record: LawyerIndex) => ReactNode;
+  /** What a card shows under its rows: its buttons or its outcome. */
+  readonly footer: (record: LawyerIndex) => ReactNode;
   readonly scrollElement: HTMLElement | null;
 }
 
-function PlainList({ list, renderCard }: Omit<Props, 'scrollElement'>) {
+function PlainList({ list, footer }: Omit<Props, 'scrollElement'>) {
   return (
     <div className="case-list">
       {list.map((record, i) => (
         <div key={String(record.id)}>
           {i > 0 && <hr className="case-list__divider" />}
-          {renderCard(record)}
+          <CaseCard record={record} footer={footer(record)} />
         </div>
       ))}
     </div>
   );
 }
 
-function VirtualList({ list, renderCard, scrollElement }: Props) {
+function VirtualList({ list, footer, scrollElement }: Props) {
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scrollElement,
@@ -44,7 +46,7 @@ function VirtualList({ list, renderCard, scrollElement }: Props) {
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
           >
             {row.index > 0 && <hr className="case-list__divider" />}
-            {renderCard(record)}
+            <CaseCard record={record} footer={footer(record)} />
           </div>
         ) : null;
       })}

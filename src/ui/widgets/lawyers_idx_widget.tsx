@@ -1,6 +1,5 @@
 import type { LawyerIndex } from '../../model/lawyer_index';
 import { AcceptOrDeclineButtons } from './accept_or_decline_buttons';
-import { CaseCard } from './case_card';
 import { CaseList } from './case_list';
 
 export function LwIndexWidget({
@@ -14,7 +13,7 @@ export function LwIndexWidget({
     <CaseList
       list={list}
       scrollElement={scrollElement}
-      renderCard={(record) => <CaseCard record={record} footer={<AcceptOrDeclineButtons record={record} />} />}
+      footer={(record) => <AcceptOrDeclineButtons record={record} />}
     />
   );
 }

@@ -3,30 +3,18 @@ import { StateValue } from '../cubit';
 
 export abstract class LawyerIndexState extends StateValue {}
 
-export class LawyerIndexInitial extends LawyerIndexState {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LawyerIndexInitial extends LawyerIndexState {}
 
-export class LawyerIndexLoadingState extends LawyerIndexState {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LawyerIndexLoadingState extends LawyerIndexState {}
 
 export class LawyerIndexLoadedState extends LawyerIndexState {
   constructor(readonly lawyerIndexList: readonly LawyerIndex[]) {
     super();
   }
 
-  protected get props(): readonly unknown[] {
+  protected override get props(): readonly unknown[] {
     return this.lawyerIndexList;
   }
 }
 
-export class LawyerIndexLoadedErrorState extends LawyerIndexState {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LawyerIndexLoadedErrorState extends LawyerIndexState {}

@@ -146,7 +146,7 @@ describe('the month calendar', () => {
     const chosen = vi.fn();
     render(<Harness onDaySelected={chosen} />);
     swipe(screen.getByRole('button', { name: '12 марта 2026' }), -60);
-    fireEvent.click(screen.getByRole('button', { name: '12 марта 2026' }));
+    fireEvent.click(screen.getByRole('button', { name: '12 марта 2026' }), { clientX: 100, clientY: 140 });
     expect(chosen).not.toHaveBeenCalled();
     expect(dayButtons()).toHaveLength(14);
     fireEvent.click(screen.getByRole('button', { name: '12 марта 2026' }));

@@ -3,7 +3,7 @@ import { type PointerEvent, type MouseEvent as ReactMouseEvent, useRef } from 'r
 export type SwipeDirection = 'up' | 'down' | 'left' | 'right';
 
 const MIN_DISTANCE = 40;
-/** A click this soon after a swipe is the swipe's own release. */
+/** A click this soon after a swipe, where the swipe ended, is the swipe's own release. */
 const RELEASE_MS = 400;
 
 /**
@@ -13,7 +13,7 @@ const RELEASE_MS = 400;
  */
 export function useSwipe(onSwipe: (direction: SwipeDirection) => void) {
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
-  const swipedAt = useRef(Number.NEGATIVE_INFINITY);
+  const released = useRef({ at: Number.NEGATIVE_INFINITY, x: 0, y: 0 });
   const handler = useRef(onSwipe);
   handler.current = onSwipe;
 
@@ -29,7 +29,7 @@ export function useSwipe(onSwipe: (direction: SwipeDirection) => void) {
       const dy = e.clientY - from.y;
       const vertical = Math.abs(dy) > Math.abs(dx);
       if (Math.max(Math.abs(dx), Math.abs(dy)) < MIN_DISTANCE) return;
-      swipedAt.current = performance.now();
+      released.current = { at: performance.now(), x: e.clientX, y: e.clientY };
       if (vertical) handler.current(dy < 0 ? 'up' : 'down');
       else handler.current(dx < 0 ? 'left' : 'right');
     },
@@ -37,8 +37,10 @@ export function useSwipe(onSwipe: (direction: SwipeDirection) => void) {
       start.current = null;
     },
     onClickCapture(e: ReactMouseEvent) {
-      if (performance.now() - swipedAt.current > RELEASE_MS) return;
-      swipedAt.current = Number.NEGATIVE_INFINITY;
+      const { at, x, y } = released.current;
+      const sameSpot = Math.abs(e.clientX - x) < 2 && Math.abs(e.clientY - y) < 2;
+      if (performance.now() - at > RELEASE_MS || !sameSpot) return;
+      released.current = { at: Number.NEGATIVE_INFINITY, x: 0, y: 0 };
       e.stopPropagation();
       e.preventDefault();
     },
