@@ -8,6 +8,8 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './styles/theme.css';
+import { ListHolders } from './app/cubits';
+import { type PushSession, startPushMessaging } from './app/push';
 import { APP_TITLE } from './app/routes';
 import { ZelvoApp } from './app/zelvo_app';
 import { appConfig } from './config/env';
@@ -18,7 +20,15 @@ document.title = APP_TITLE;
 const root = createRoot(document.getElementById('root') as HTMLElement);
 try {
   appConfig();
-  root.render(<ZelvoApp />);
+  const holders = new ListHolders();
+  let push: PushSession | undefined;
+  // Push never stops the app: without it the lawyer still works, just without notifications.
+  void startPushMessaging({ onNotificationTap: () => void holders.lawyerIndex.getLawyerIndexList() }).then(
+    (session) => {
+      push = session;
+    },
+  );
+  root.render(<ZelvoApp holders={holders} push={() => push} />);
 } catch (error) {
   // A build with an unsafe or missing setting must say so instead of showing a blank page.
   root.render(<pre className="config-error">{error instanceof Error ? error.message : String(error)}</pre>);
