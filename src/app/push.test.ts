@@ -7,15 +7,15 @@ import { FakePushMessaging } from '../platform/push/push_messaging_fake';
 import { getPushTokenSource, setPushTokenSource } from '../platform/push/token_source';
 import { AuthService } from '../services/auth';
 import { AppSharedPrefs } from '../services/my_prefs';
-import { type RecordingServer, startRecordingServer } from '../test/recording_server';
+import { headerOf, TestBackend } from '../test/test_backend';
 import { ASSIGNMENT_NOTIFICATION, type PushServices, startPushMessaging } from './push';
 
-let server: RecordingServer;
+let server: TestBackend;
 
 beforeAll(async () => {
-  server = await startRecordingServer();
-  server.reply = () => ({ status: 200 });
-  vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
+  server = await TestBackend.start();
+  server.answer = () => ({ status: 200 });
+  vi.stubEnv('VITE_BACKEND_BASE_URL', server.baseUrl);
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -33,7 +33,7 @@ async function settledUploads(spy: { mock: { results: Array<{ value: unknown }> 
 const uploads = () =>
   server.received
     .filter((r) => r.url.startsWith('/api/v1/fcm_token_update'))
-    .map((r) => ({ url: r.url, authorization: r.headers.authorization }));
+    .map((r) => ({ url: r.url, authorization: headerOf(r, 'authorization') }));
 
 async function start(options: { token?: string } = {}) {
   if (options.token) await AppSharedPrefs.instance.setStringValue(options.token);

@@ -86,7 +86,9 @@ inZone('Asia/Bishkek', () => {
 
   it('reads a UTC value in UTC and its local day on the device', () => {
     const value = parseDateTime('2024-03-01T20:15:30.250Z');
-    expect([value.year, value.month, value.day, value.hour, value.minute, value.second]).toEqual([2024, 3, 1, 20, 15, 30]);
+    expect([value.year, value.month, value.day, value.hour, value.minute, value.second]).toEqual([
+      2024, 3, 1, 20, 15, 30,
+    ]);
     expect(value.millisecond).toBe(250);
     expect([value.localYear, value.localMonth, value.localDay]).toEqual([2024, 3, 2]);
   });

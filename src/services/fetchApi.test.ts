@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appHeaders, clientOf, type Reply, TestBackend } from '../test/test_backend';
 import { DateFormatError } from './date_time';
 import { createFetchApi, type FetchApi, LIST_REFUSED, STATEMENT_REFUSED } from './fetchApi';
 import { onUnauthorized } from './http';
 import { RefusedError } from './http_errors';
 import { JsonFormatError, JsonTypeError } from './json/errors';
 import { ListParser } from './list_parser';
-import { appHeaders, clientOf, type Reply, TestBackend } from './test_backend';
 
 let backend: TestBackend;
 let parser: ListParser;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdleTimeoutError } from '../platform/http/web_transport';
+import { appHeaders, clientOf, prefsWithToken, type Reply, TestBackend } from '../test/test_backend';
 import { BackendClient, type HeaderSetName, onUnauthorized, tokenReadHeaders } from './http';
 import { MalformedAnswerError, TransportError } from './http_errors';
-import { appHeaders, clientOf, prefsWithToken, type Reply, TestBackend } from './test_backend';
 
 let backend: TestBackend;
 beforeAll(async () => {

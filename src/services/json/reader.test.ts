@@ -51,9 +51,21 @@ describe('number literals keep their kind', () => {
   // Digit-led names are enumerated first and repeated names drop members, so the numbers no
   // longer meet the walk in text order; each must still land on its own member.
   it.each<[string, string, JsonValue]>([
-    ['digit-led names', '{"b":1.0,"2":3,"1":4.5,"c":[7e0,8]}', { 1: real(4.5, '4.5'), 2: 3, b: real(1, '1.0'), c: [real(7, '7e0'), 8] }],
-    ['a repeated name, last wins', '{"a":1.5,"b":2,"a":30000000000000000000,"c":4.0}', { a: 30000000000000000000n, b: 2, c: real(4, '4.0') }],
-    ['a repeated name whose first value was text', '{"a":"x","b":1.5,"a":2,"c":3.0}', { a: 2, b: real(1.5, '1.5'), c: real(3, '3.0') }],
+    [
+      'digit-led names',
+      '{"b":1.0,"2":3,"1":4.5,"c":[7e0,8]}',
+      { 1: real(4.5, '4.5'), 2: 3, b: real(1, '1.0'), c: [real(7, '7e0'), 8] },
+    ],
+    [
+      'a repeated name, last wins',
+      '{"a":1.5,"b":2,"a":30000000000000000000,"c":4.0}',
+      { a: 30000000000000000000n, b: 2, c: real(4, '4.0') },
+    ],
+    [
+      'a repeated name whose first value was text',
+      '{"a":"x","b":1.5,"a":2,"c":3.0}',
+      { a: 2, b: real(1.5, '1.5'), c: real(3, '3.0') },
+    ],
     ['a repeated name inside an array', '[{"x":1,"x":2.0},5.5]', [{ x: real(2, '2.0') }, real(5.5, '5.5')]],
   ])('with %s', (_case, text, expected) => {
     expect(parseJson(text)).toEqual(expected);

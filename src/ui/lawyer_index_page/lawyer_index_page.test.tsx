@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListHolders } from '../../app/cubits';
 import { LawyerIndex } from '../../model/lawyer_index';
-import { TestBackend } from '../../services/test_backend';
 import { renderApp } from '../../test/render_app';
+import { TestBackend } from '../../test/test_backend';
 import { ArchiveCubit } from '../cubit/archive_page/archive_cubit';
 import { LawyerIndexCubit } from '../cubit/lawyer_index/lawyer_index_cubit';
 

@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSharedPrefs } from '../../services/my_prefs';
-import { type RecordingServer, startRecordingServer } from '../../test/recording_server';
 import { renderApp } from '../../test/render_app';
+import { headerOf, TestBackend } from '../../test/test_backend';
 import { validateLogin, validatePassword } from './login_validators';
 
-let server: RecordingServer;
+let server: TestBackend;
 
 beforeAll(async () => {
-  server = await startRecordingServer();
-  vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
+  server = await TestBackend.start();
+  vi.stubEnv('VITE_BACKEND_BASE_URL', server.baseUrl);
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -41,7 +41,7 @@ describe('the login validators', () => {
 
 describe('signing in', () => {
   it('with both fields empty shows both messages and sends nothing', async () => {
-    server.reply = () => ({ status: 401 });
+    server.answer = () => ({ status: 401 });
     renderApp('/login');
     fireEvent.click(await screen.findByText('Войти'));
     expect(await screen.findByText('Введите логин')).toBeInTheDocument();
@@ -54,7 +54,7 @@ describe('signing in', () => {
     ['a 401', 401, 'Неверный логин или пароль'],
     ['a 500', 500, 'Нет связи с сервером'],
   ])('refused with %s tells the lawyer why', async (_name, status, message) => {
-    server.reply = (r) => (r.url.startsWith('/api/login') ? { status } : { status: 401 });
+    server.answer = (r) => (r.url.startsWith('/api/login') ? { status } : { status: 401 });
     renderApp('/login');
     const button = await screen.findByText('Войти');
     type('Логин', 'lawyer');
@@ -64,7 +64,7 @@ describe('signing in', () => {
   });
 
   it('sends the typed texts unchanged and whole, once per press while the request runs', async () => {
-    server.reply = () => ({ status: 401 });
+    server.answer = () => ({ status: 401 });
     renderApp('/login');
     const button = await screen.findByText('Войти');
     type('Логин', '  адвокат ');
@@ -72,9 +72,9 @@ describe('signing in', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await waitFor(() => expect(loginRequests()).toHaveLength(1));
-    const url = new URL(loginRequests()[0]?.url ?? '', server.url);
+    const url = new URL(loginRequests()[0]?.url ?? '', server.baseUrl);
     expect(url.searchParams.get('login')).toBe('  адвокат ');
     expect(url.searchParams.get('password')).toBe('a&b=c+d #е ж');
-    expect(loginRequests()[0]?.headers.authorization).toBeUndefined();
+    expect(headerOf(loginRequests()[0], 'authorization')).toBeUndefined();
   });
 });

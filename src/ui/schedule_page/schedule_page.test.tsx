@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Reply, TestBackend } from '../../services/test_backend';
 import { renderApp } from '../../test/render_app';
+import { type Reply, TestBackend } from '../../test/test_backend';
 
 let backend: TestBackend;
 let schedule: () => Reply;

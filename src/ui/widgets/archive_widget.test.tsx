@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListHolders, ListHoldersProvider } from '../../app/cubits';
 import { LawyerIndex } from '../../model/lawyer_index';
-import { type RecordingServer, startRecordingServer } from '../../test/recording_server';
+import { TestBackend } from '../../test/test_backend';
 import '../../test/render_app';
 import { OutcomeConfirmProvider } from '../archive_page/outcome_confirm';
 import { ArchiveCubit } from '../cubit/archive_page/archive_cubit';
@@ -13,12 +13,12 @@ import { ArchiveIndexWidget } from './archive_widget';
 const record = (id: bigint, isCivil: bigint, processStatus: string) =>
   new LawyerIndex(id, `A-${id}`, '2026-11-02', isCivil, 'Координатор', 2n, 'Завершено', processStatus);
 
-let server: RecordingServer;
+let server: TestBackend;
 let fetches = 0;
 
 beforeAll(async () => {
-  server = await startRecordingServer();
-  vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
+  server = await TestBackend.start();
+  vi.stubEnv('VITE_BACKEND_BASE_URL', server.baseUrl);
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -114,7 +114,7 @@ describe('recording an outcome', () => {
   });
 
   it('sends the chosen outcome exactly, then closes, refreshes the archive and says so', async () => {
-    server.reply = () => ({ status: 200 });
+    server.answer = () => ({ status: 200 });
     const { container } = renderArchive([record(9007199254740993n, 1n, 'Нет статуса')]);
     await waitFor(() => expect(fetches).toBe(1));
     choose(container, 'Мировое соглашение');
@@ -131,7 +131,7 @@ describe('recording an outcome', () => {
   });
 
   it('a refused update says so and leaves the dialog open', async () => {
-    server.reply = () => ({ status: 422 });
+    server.answer = () => ({ status: 422 });
     const { container } = renderArchive([record(7n, 0n, 'Нет статуса')]);
     choose(container, 'Пробация');
     fireEvent.click(await screen.findByText('Отправить'));

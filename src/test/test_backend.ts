@@ -2,8 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { webTransport } from '../platform/http/web_transport';
 import { MemoryKeyValueStore } from '../platform/storage/memory_store';
-import { BackendClient } from './http';
-import { AppSharedPrefs } from './my_prefs';
+import { BackendClient } from '../services/http';
+import { AppSharedPrefs } from '../services/my_prefs';
 
 /** What the loopback backend received for one request. */
 export interface Received {
@@ -105,4 +105,9 @@ export function prefsWithToken(token?: string): AppSharedPrefs {
 /** A client of `backend` over the web transport, with a short idle limit. */
 export function clientOf(backend: TestBackend, prefs = prefsWithToken('tok-1'), idleTimeoutMs = 250): BackendClient {
   return new BackendClient({ baseUrl: backend.baseUrl, idleTimeoutMs, transport: webTransport, tokens: prefs });
+}
+
+/** The value of one received header, its name matched without regard to case. */
+export function headerOf(received: Received | undefined, name: string): string | undefined {
+  return received?.headers.find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
 }
