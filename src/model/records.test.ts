@@ -8,25 +8,46 @@ import { Event } from './Event';
 import { LawyerIndex } from './lawyer_index';
 import { StatementItem } from './statement_item';
 
-const NAMES = ['id', 'number', 'created_at', 'is_civil', 'author', 'status_id', 'status', 'process_status'];
-const EVENT_NAMES = ['id', 'title', 'description', 'work_or_spec', 'start'];
-
-/** A JSON literal: any value, or one near what the records want, so that some items pass. */
-const literal = fc.oneof(
+// Member values as JSON literals: mostly of the kind a record wants, now and then anything.
+const anyLiteral = fc.oneof(
   fc.json(),
-  fc.bigInt({ min: -(2n ** 64n), max: 2n ** 64n }).map(String),
+  fc.bigInt({ min: -(2n ** 65n), max: 2n ** 65n }).map(String),
   fc.integer().map((n) => `${n}.0`),
-  fc.constantFrom('"Кылмыш"', '"Основной"', 'null', '1'),
+  fc.constantFrom('"2024-03-01Z"', '"01.03.2024"', '"12"', 'null'),
+);
+const mostly = (wanted: fc.Arbitrary<string>) =>
+  fc.oneof({ arbitrary: wanted, weight: 9 }, { arbitrary: anyLiteral, weight: 1 });
+const text = fc.string().map((s) => JSON.stringify(s));
+const int = fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }).map(String);
+const dateText = fc.oneof(
   fc.date({ noInvalidDate: true }).map((d) => JSON.stringify(d.toISOString())),
-  fc.constantFrom('"2024-03-01"', '"2024-03-01 08:30"', '"2024-03-01Z"', '"01.03.2024"'),
+  fc.constantFrom('"2024-03-01"', '"20240301T0830"', '"2024-03-01 08:30:00,5 +06:00"'),
 );
 
-/** JSON text of an object whose members are drawn from the records' names and others. */
+const members = fc.record(
+  {
+    id: mostly(int),
+    number: mostly(text),
+    created_at: mostly(text),
+    is_civil: mostly(fc.oneof(int, fc.constant('null'))),
+    author: mostly(text),
+    status_id: mostly(int),
+    status: mostly(text),
+    process_status: mostly(text),
+    title: mostly(text),
+    description: mostly(fc.oneof(text, fc.constant('"Основной"'))),
+    work_or_spec: mostly(fc.oneof(text, fc.constant('"Кылмыш"'))),
+    start: mostly(dateText),
+  },
+  { requiredKeys: [] },
+);
+const others = fc.dictionary(fc.string(), anyLiteral, { maxKeys: 3 });
 const item = fc
-  .dictionary(fc.oneof(fc.constantFrom(...NAMES, ...EVENT_NAMES), fc.string()), literal, { maxKeys: 12 })
-  .map((members) => `{${Object.entries(members).map(([name, value]) => `${JSON.stringify(name)}:${value}`).join(',')}}`);
+  .tuple(members, others)
+  .map(([own, more]) => Object.entries({ ...more, ...own }).map(([name, v]) => `${JSON.stringify(name)}:${v}`))
+  .map((entries) => `{${entries.join(',')}}`);
 
-/** The record, or the name of the error class that refused the value. */
+/** "record", "refused" for the two expected errors, or what else went wrong. */
 function outcome(build: () => unknown): string {
   try {
     build();
@@ -39,14 +60,22 @@ function outcome(build: () => unknown): string {
 
 describe('on generated values', () => {
   it('every record is either made or refused with a type or format error', () => {
+    const made = { lawyerIndex: 0, event: 0 };
     fc.assert(
-      fc.property(fc.oneof(item, fc.json()), (text) => {
-        const json = parseJson(text);
-        expect(['record', 'refused']).toContain(outcome(() => LawyerIndex.fromJson(json)));
-        expect(['record', 'refused']).toContain(outcome(() => Event.fromJson(json)));
-        expect(outcome(() => StatementItem.fromJson(json))).toBe(isJsonObject(json) ? 'record' : 'refused');
+      fc.property(fc.oneof({ arbitrary: item, weight: 4 }, { arbitrary: fc.json(), weight: 1 }), (json) => {
+        const value = parseJson(json);
+        const lawyerIndex = outcome(() => LawyerIndex.fromJson(value));
+        const event = outcome(() => Event.fromJson(value));
+        expect(['record', 'refused']).toContain(lawyerIndex);
+        expect(['record', 'refused']).toContain(event);
+        expect(outcome(() => StatementItem.fromJson(value))).toBe(isJsonObject(value) ? 'record' : 'refused');
+        if (lawyerIndex === 'record') made.lawyerIndex++;
+        if (event === 'record') made.event++;
       }),
       { numRuns: 500 },
     );
+    // Otherwise the property would hold only because nothing ever got through.
+    expect(made.lawyerIndex).toBeGreaterThan(0);
+    expect(made.event).toBeGreaterThan(0);
   });
 });

@@ -123,7 +123,8 @@ export class DateTime {
     const pad = (n: number, width = 2) => String(n).padStart(width, '0');
     const micro = this.microRemainder ? pad(this.microRemainder, 3) : '';
     const clock = `${pad(this.hour)}:${pad(this.minute)}:${pad(this.second)}.${pad(this.millisecond, 3)}${micro}`;
-    return `${pad(this.year, 4)}-${pad(this.month)}-${pad(this.day)} ${clock}${this.isUtc ? 'Z' : ''}`;
+    const year = this.year < 0 ? `-${pad(-this.year, 4)}` : pad(this.year, 4);
+    return `${year}-${pad(this.month)}-${pad(this.day)} ${clock}${this.isUtc ? 'Z' : ''}`;
   }
 }
 

@@ -6,7 +6,7 @@ import { parseJson } from './reader';
 import { readValidJson } from './valid_text_reader';
 
 // The JSONTestSuite parsing cases: y_ must be accepted, n_ refused, i_ either, never a crash.
-const SUITE = process.env.JSON_TEST_SUITE ?? '/work/shared/jsontestsuite/test_parsing';
+const SUITE = process.env.JSON_TEST_SUITE ?? join(process.cwd(), 'test-data', 'jsontestsuite', 'test_parsing');
 const files = readdirSync(SUITE).filter((name) => name.endsWith('.json'));
 
 /** The case as text, or undefined for bytes that are not UTF-8 (refused before the reader). */

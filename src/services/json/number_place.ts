@@ -8,21 +8,23 @@ type Container = JsonValue[] | JsonObject;
 // The walk's running state; module level, as a closure costs measurably on large answers.
 let seenNumbers = 0;
 let seenStrings = 0;
-let nameWithDigit = false;
+let misplaced = false;
 let lossy: LossyNumber[] = [];
 let nextLossy = 0;
 let nextIndex = -1;
 
 /**
  * Puts the scanned literals into the tree JSON.parse made from the same text, and drops the
- * objects' prototypes, in place. A walk in member order meets the numbers in text order
- * unless a member name starts with a digit (such names are enumerated first) or a duplicate
- * name dropped members; the counts tell, and then the answer is undefined and the tree spoilt.
+ * objects' prototypes, in place. A walk in member order meets the numbers in text order,
+ * except in an object with index-like names (enumerated first, whatever their place in the
+ * text) and after a repeated name (which drops members). The first matters only if a lossy
+ * number lies inside such an object, the second shows in the counts; in either case the
+ * answer is undefined and the tree spoilt.
  */
 export function placeNumbers(tree: JsonValue, scan: NumberScan): JsonValue | undefined {
   seenNumbers = 0;
   seenStrings = 0;
-  nameWithDigit = false;
+  misplaced = false;
   lossy = scan.lossy;
   nextLossy = 0;
   nextIndex = lossy[0]?.index ?? -1;
@@ -34,7 +36,7 @@ export function placeNumbers(tree: JsonValue, scan: NumberScan): JsonValue | und
   } finally {
     lossy = [];
   }
-  return !nameWithDigit && seenNumbers === scan.numbers && seenStrings === scan.strings ? result : undefined;
+  return !misplaced && seenNumbers === scan.numbers && seenStrings === scan.strings ? result : undefined;
 }
 
 /** The lossy value for the number met now, if it is one. */
@@ -58,10 +60,17 @@ function walk(value: Container, depth: number): void {
     }
     return;
   }
+  let first = true;
   for (const name in value) {
+    if (first) {
+      first = false;
+      // Before any member is walked: could a lossy number here be met out of text order?
+      if (isArrayIndex(name) && nextIndex >= 0 && nextIndex < seenNumbers + countNumbers(value, depth)) {
+        misplaced = true;
+        return;
+      }
+    }
     seenStrings++;
-    const first = name.charCodeAt(0);
-    if (first >= 48 && first <= 57) nameWithDigit = true;
     const item = value[name];
     if (typeof item === 'number') {
       const placed = placeNumber();
@@ -70,4 +79,21 @@ function walk(value: Container, depth: number): void {
     else if (typeof item === 'object' && item !== null) walk(item as Container, depth + 1);
   }
   Object.setPrototypeOf(value, null);
+}
+
+/** Whether objects enumerate this name before the others, as they do array indices. */
+function isArrayIndex(name: string): boolean {
+  const c = name.charCodeAt(0);
+  return c >= 48 && c <= 57 && /^(?:0|[1-9]\d{0,9})$/.test(name) && Number(name) < 4294967295;
+}
+
+function countNumbers(value: Container, depth: number): number {
+  if (depth >= MAX_DEPTH) throw nestingTooDeep();
+  let count = 0;
+  const items = Array.isArray(value) ? value : Object.values(value);
+  for (const item of items) {
+    if (typeof item === 'number') count++;
+    else if (typeof item === 'object' && item !== null) count += countNumbers(item as Container, depth + 1);
+  }
+  return count;
 }

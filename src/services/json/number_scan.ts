@@ -19,9 +19,8 @@ const QUOTE = 34;
 const BACKSLASH = 92;
 
 /**
- * Walks valid JSON text, skipping over strings, and notes every number literal that needs
- * more than a `number`. Only the text's own JSON.parse has judged it valid, so this pass
- * does not validate.
+ * Walks JSON text, skipping over strings, and notes every number literal that needs more
+ * than a `number`. It runs only on text JSON.parse has accepted, so it does not validate.
  */
 export function scanNumbers(text: string): NumberScan {
   const n = text.length;

@@ -52,10 +52,21 @@ describe('number literals keep their kind', () => {
   // longer meet the walk in text order; each must still land on its own member.
   it.each<[string, string, JsonValue]>([
     [
-      'digit-led names',
+      'index-like names',
       '{"b":1.0,"2":3,"1":4.5,"c":[7e0,8]}',
       { 1: real(4.5, '4.5'), 2: 3, b: real(1, '1.0'), c: [real(7, '7e0'), 8] },
     ],
+    [
+      'index-like names, a real deeper inside',
+      '{"o":{"1":{"x":2.0},"0":3},"z":4.5}',
+      { o: { 0: 3, 1: { x: real(2, '2.0') } }, z: real(4.5, '4.5') },
+    ],
+    [
+      'index-like names, reals only around them',
+      '{"a":1.5,"o":{"2":1,"1":"x","0":[2]},"b":2.5}',
+      { a: real(1.5, '1.5'), o: { 0: [2], 1: 'x', 2: 1 }, b: real(2.5, '2.5') },
+    ],
+    ['a date-like name first', '{"2024-03-01":1,"a":2.5}', { '2024-03-01': 1, a: real(2.5, '2.5') }],
     [
       'a repeated name, last wins',
       '{"a":1.5,"b":2,"a":30000000000000000000,"c":4.0}',
@@ -81,11 +92,15 @@ describe('objects', () => {
     expect((value as Record<string, unknown>).toString).toBeUndefined();
   });
 
-  it('keep a member named __proto__ as a member', () => {
-    const value = parseJson('{"__proto__":{"polluted":1},"1":0}') as Record<string, unknown>;
+  it.each([
+    ['the fast path', parseJson],
+    ['the slow path', readValidJson],
+  ])('keep a member named __proto__ as a member on %s', (_path, read) => {
+    const value = read('{"__proto__":{"polluted":1},"1":0}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBeNull();
     expect(Object.keys(value)).toEqual(['1', '__proto__']);
     expect(value.polluted).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
 
@@ -111,8 +126,8 @@ describe('malformed text is a format error', () => {
 
   it.each([
     ['arrays', (depth: number) => '['.repeat(depth) + ']'.repeat(depth)],
-    ['objects', (depth: number) => '{"a":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1)],
-    ['digit-named objects', (depth: number) => '{"1":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1)],
+    ['objects', (depth: number) => `${'{"a":'.repeat(depth - 1)}{}${'}'.repeat(depth - 1)}`],
+    ['digit-named objects', (depth: number) => `${'{"1":'.repeat(depth - 1)}{}${'}'.repeat(depth - 1)}`],
   ])('nesting of %s is read to the limit and refused beyond', (_case, nested) => {
     expect(() => parseJson(nested(MAX_DEPTH))).not.toThrow();
     expect(() => parseJson(nested(MAX_DEPTH + 1))).toThrow(JsonFormatError);

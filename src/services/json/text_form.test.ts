@@ -30,7 +30,7 @@ describe('the text form of a JSON value', () => {
     expect(jsonText(parseJson(json))).toBe(text);
   });
 
-  it('writes a safe integer that JSON.parse would have read as a number the same way', () => {
+  it('writes an integer alike whether held as a number or a bigint, and -0 as 0', () => {
     const values: JsonValue[] = [12, 12n, -0];
     expect(values.map(jsonText)).toEqual(['12', '12', '0']);
   });

@@ -9,7 +9,7 @@ let at = 0;
 /**
  * Reads JSON text that JSON.parse has already judged valid, keeping number kinds. Slower
  * than placing scanned numbers into JSON.parse's tree, so kept for the texts where member
- * order defeats that (digit-led or repeated member names).
+ * order defeats that (lossy numbers inside objects with index-like names, repeated names).
  */
 export function readValidJson(valid: string): JsonValue {
   text = valid;
@@ -46,22 +46,34 @@ function readValue(depth: number): JsonValue {
 
 function readObject(depth: number): JsonObject {
   if (depth >= MAX_DEPTH) throw nestingTooDeep();
-  const object: JsonObject = Object.create(null);
+  const object: JsonObject = {};
   at++;
   skipBlanks();
   if (text.charCodeAt(at) === 125) {
     at++;
-    return object;
+    return withoutPrototype(object);
   }
   for (;;) {
     skipBlanks();
     const name = readString();
     skipBlanks();
     at++; // the colon
-    object[name] = readValue(depth + 1);
+    const value = readValue(depth + 1);
+    if (name === '__proto__') {
+      // Assigned, it would replace the prototype of this (still plain) object.
+      Object.defineProperty(object, name, { value, enumerable: true, writable: true, configurable: true });
+    } else {
+      object[name] = value;
+    }
     skipBlanks();
-    if (text.charCodeAt(at++) === 125) return object;
+    if (text.charCodeAt(at++) === 125) return withoutPrototype(object);
   }
+}
+
+// Built plain and stripped at the end: faster than filling an Object.create(null).
+function withoutPrototype(object: JsonObject): JsonObject {
+  Object.setPrototypeOf(object, null);
+  return object;
 }
 
 function readArray(depth: number): JsonValue[] {

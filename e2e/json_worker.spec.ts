@@ -1,0 +1,33 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, signIn, test } from './fixtures';
+
+const SUITE = join(process.cwd(), 'test-data', 'jsontestsuite', 'test_parsing');
+
+test('the list worker answers every implementation-defined JSON case without a crash or hang', async ({
+  page,
+  backend,
+}) => {
+  const worker = page.waitForEvent('worker');
+  await signIn(page, backend);
+  const parser = await worker;
+  const bodies = readdirSync(SUITE)
+    .filter((name) => name.startsWith('i_'))
+    .map((name) => new TextDecoder().decode(readFileSync(join(SUITE, name))));
+
+  // Feed the worker's own message handler, and collect what it would post back.
+  const answered = await parser.evaluate(async (texts) => {
+    const scope = self as unknown as DedicatedWorkerGlobalScope;
+    const replies: Array<{ id: number; ok: boolean }> = [];
+    const post = scope.postMessage.bind(scope);
+    scope.postMessage = (reply: { id: number; ok: boolean }) => replies.push(reply);
+    texts.forEach((body, i) => scope.onmessage?.(new MessageEvent('message', { data: { id: 1_000_000 + i, body } })));
+    scope.postMessage = post;
+    return replies.map((reply) => reply.id - 1_000_000);
+  }, bodies);
+  expect(answered).toEqual(bodies.map((_, i) => i));
+
+  // The app still parses a real list in that same worker afterwards.
+  await page.reload();
+  await expect(page.locator('ion-card').first()).toBeVisible();
+});
