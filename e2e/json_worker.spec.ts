@@ -20,8 +20,12 @@ test('the list worker answers every implementation-defined JSON case without a c
     const scope = self as unknown as DedicatedWorkerGlobalScope;
     const replies: Array<{ id: number; ok: boolean }> = [];
     const post = scope.postMessage.bind(scope);
-    scope.postMessage = (reply: { id: number; ok: boolean }) => replies.push(reply);
-    texts.forEach((body, i) => scope.onmessage?.(new MessageEvent('message', { data: { id: 1_000_000 + i, body } })));
+    scope.postMessage = (reply: { id: number; ok: boolean }) => {
+      replies.push(reply);
+    };
+    for (const [i, body] of texts.entries()) {
+      scope.onmessage?.(new MessageEvent('message', { data: { id: 1_000_000 + i, body } }));
+    }
     scope.postMessage = post;
     return replies.map((reply) => reply.id - 1_000_000);
   }, bodies);
