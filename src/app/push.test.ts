@@ -19,6 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
+  server.answer = () => ({ status: 200 });
   server.received.length = 0;
   setPushTokenSource(undefined);
   await AppSharedPrefs.instance.removeAll();
@@ -119,9 +120,14 @@ describe('the push-token upload', () => {
     await settledUploads(upload);
     expect(upload).toHaveBeenCalledTimes(1);
     expect(uploads()).toEqual([]);
-    await AppSharedPrefs.instance.setStringValue('access-2');
+    server.answer = (r) =>
+      r.url.startsWith('/api/login') ? { status: 200, body: '{"token":"access-2"}' } : { status: 200 };
+    // Signing in uploads the push token once; the session then only reopens delivery.
+    await expect(new AuthService().login('lawyer', 'lawyer123')).resolves.toBe(true);
     session.onSignedIn();
     await vi.waitFor(() => expect(uploads()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(uploads()).toHaveLength(1);
     expect(uploads()[0]?.authorization).toBe('Bearer access-2');
     expect(messaging.reconnects).toBe(1);
   });

@@ -20,7 +20,7 @@ export interface PushHooks {
 
 /** What the session around sign-in needs of push messaging. */
 export interface PushSession {
-  /** Uploads the push token for the new access token and reopens delivery that depends on it. */
+  /** Reopens delivery that depends on the access token (signing in has uploaded the push token). */
   onSignedIn(): void;
   /** Forgets the device's push token, so the signed-out device gets no more messages. */
   onSignedOut(): Promise<void>;
@@ -94,9 +94,8 @@ export async function startPushMessaging(
       try {
         messaging.reconnect();
       } catch {
-        // Delivery stays as it was; the token upload below still goes out.
+        // Delivery stays as it was until the next sign-in.
       }
-      uploadPushToken();
     },
     async onSignedOut() {
       await messaging.deleteToken().catch(ignore);

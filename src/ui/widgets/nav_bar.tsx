@@ -62,7 +62,7 @@ export function NavDrawer({ contentId }: { contentId: string }) {
   );
 
   return (
-    <IonMenu menuId={NAV_MENU_ID} contentId={contentId} disabled={onLogin} type="overlay">
+    <IonMenu menuId={NAV_MENU_ID} contentId={contentId} disabled={onLogin} type="overlay" aria-label="Меню">
       <IonContent>
         <div className="nav-header" style={{ background: dark }}>
           <img src="/assets/images/logo_text.png" alt="АИС ЗЕЛВО" className="nav-header__logo" />

@@ -51,7 +51,8 @@ export function StatementSheetProvider({ children }: { children: ReactNode }) {
         onDidDismiss={() => setItem(null)}
         initialBreakpoint={0.6}
         breakpoints={[0, 0.6]}
-        handle
+        // The toolkit's handle speaks English only; the sheet is dragged by its content.
+        handle={false}
         aria-label="Сведения о заявлении"
       >
         <IonContent ref={focusableScroll}>{item && <StatementSheetContent item={item} />}</IonContent>
