@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openDrawerEntry, signIn, test } from './fixtures';
-
-const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+import { expect, openDrawerEntry, signIn, test, visiblePage } from './fixtures';
 
 /** Records an outcome on the first card of the given kind that has none yet; returns its number. */
 async function recordOutcome(page: Page, kind: 'civil' | 'criminal', outcome: string): Promise<string> {

@@ -1,22 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { addDays, format, isSameMonth, startOfDay } from 'date-fns';
 import { ru } from 'date-fns/locale';
-import { expect, openDrawerEntry, signIn, test } from './fixtures';
+import { expect, openDrawerEntry, seriousViolations, signIn, test, visiblePage } from './fixtures';
 
-// The demo backend writes local dates without a zone; the browser reads them on the backend's clock.
-test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
-
-async function seriousViolations(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .include('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const label = (day: Date) => format(day, 'd MMMM yyyy', { locale: ru });
 const dayCell = (screen: Locator, day: Date) => screen.getByRole('button', { name: label(day), exact: true });
 
@@ -46,7 +32,7 @@ test('the statement calendar: markers per statement, a chosen day’s list, and 
   await busy.click();
   await expect(rows).toHaveCount(5);
   await page.screenshot({ path: 'test-results/calendar-month.png' });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousViolations(page, 'ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toEqual([]);
 
   const name = await rows.first().locator('h2').innerText();
   expect(name).not.toBe('null');

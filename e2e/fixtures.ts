@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
 export interface Backend {
@@ -79,4 +80,29 @@ export async function openDrawerEntry(page: Page, label: string) {
   await page.locator('ion-menu-button').filter({ visible: true }).last().click();
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
   await page.locator('ion-menu').getByText(label, { exact: true }).click();
+}
+
+/** The screen on top of the navigation history. */
+export function visiblePage(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Pulls the visible screen's content down, as a finger would for pull-to-refresh. */
+export async function pullToRefresh(page: Page) {
+  const box = await visiblePage(page).locator('ion-content').boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 20 + step * 25);
+  await page.mouse.up();
+}
+
+/** Serious and critical accessibility violations on the page, or only within `scope`. */
+export async function seriousViolations(page: Page, scope?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const result = await (scope ? builder.include(scope) : builder).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openDrawerEntry, signIn, test } from './fixtures';
-
-const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+import { expect, openDrawerEntry, pullToRefresh, signIn, test, visiblePage } from './fixtures';
 
 /** The card of one statement, found by its number. */
 function card(page: Page, number: string): Locator {
@@ -14,17 +12,6 @@ async function firstPendingCard(page: Page): Promise<{ card: Locator; number: st
     .first();
   const title = await pending.locator('.case-card__title').innerText();
   return { card: pending, number: title.replace('Заявление ', '') };
-}
-
-async function pullToRefresh(page: Page) {
-  const content = visiblePage(page).locator('ion-content');
-  const box = await content.boundingBox();
-  if (!box) throw new Error('no content');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 20 + step * 25);
-  await page.mouse.up();
 }
 
 test('a fresh start with no token lands on the login screen, and the demo lawyer signs in', async ({

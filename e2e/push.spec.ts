@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { type Backend, DEMO_LOGIN, DEMO_PASSWORD, expect, openDrawerEntry, signIn, test } from './fixtures';
+import {
+  type Backend,
+  DEMO_LOGIN,
+  DEMO_PASSWORD,
+  expect,
+  openDrawerEntry,
+  pullToRefresh,
+  signIn,
+  test,
+  visiblePage,
+} from './fixtures';
 
 interface Shown {
   readonly title: string;
@@ -46,7 +56,6 @@ const NEW_ASSIGNMENT: Shown = {
   data: 'Notification',
 };
 
-const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const shown = (page: Page) => page.evaluate(() => window.shownNotifications);
 
 /** Resolves once the app's development push stream is open for the signed-in lawyer. */
@@ -57,16 +66,6 @@ async function signInWithPush(page: Page, backend: Backend) {
   const stream = pushStreamOpens(page);
   await signIn(page, backend);
   await stream;
-}
-
-async function pullToRefresh(page: Page) {
-  const box = await visiblePage(page).locator('ion-content').boundingBox();
-  if (!box) throw new Error('no content to pull');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 20 + step * 25);
-  await page.mouse.up();
 }
 
 test.beforeEach(async ({ context, page, backend }) => {

@@ -1,22 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { addDays, addMonths, format, isSameMonth, startOfDay } from 'date-fns';
 import { ru } from 'date-fns/locale';
-import { expect, openDrawerEntry, signIn, test } from './fixtures';
+import { expect, openDrawerEntry, seriousViolations, signIn, test, visiblePage } from './fixtures';
 
-// The demo backend writes local times without a zone; the browser reads them on the backend's clock.
-test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
-
-async function seriousViolations(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .include('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const label = (day: Date) => format(day, 'd MMMM yyyy', { locale: ru });
 const monthTitle = (day: Date) => {
   const text = format(day, 'LLLL yyyy', { locale: ru });
@@ -53,7 +39,7 @@ test('the duty schedule: coloured markers, a day of five entries, and the three 
   const box = rows.first();
   expect(await box.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('12px');
   await page.screenshot({ path: 'test-results/schedule-month.png' });
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousViolations(page, 'ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toEqual([]);
 
   // The header control names the format it switches to.
   const days = calendar.locator('.day-cell');

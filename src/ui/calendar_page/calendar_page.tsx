@@ -3,13 +3,12 @@ import { StatementItem } from '../../model/statement_item';
 import { fetchApi } from '../../services/fetchApi';
 import type { JsonObject } from '../../services/json/json_value';
 import { Styles } from '../../styles/styles';
-import { isSameDay, localDayOf } from '../calendar_days';
 import { useAutoLogIn } from '../guards/use_auto_log_in';
+import { DatedCalendar } from '../schedule_page/dated_calendar';
 import { EntryRow } from '../schedule_page/entry_row';
 import { textForm } from '../schedule_page/entry_text';
-import { dateTimeOf, useDatedEntries } from '../schedule_page/use_dated_entries';
+import { useDatedEntries } from '../schedule_page/use_dated_entries';
 import { useToaster } from '../toast';
-import { MonthCalendar } from '../widgets/month_calendar/month_calendar';
 import { PageFrame } from '../widgets/page_frame';
 import { useStatementBottomSheet } from '../widgets/statement_bottom_sheet';
 
@@ -48,17 +47,7 @@ export function CalendarPage({ title }: { title: string }) {
     <PageFrame title={title}>
       <IonContent scrollY={false}>
         <div className="dated-screen">
-          <MonthCalendar<JsonObject>
-            firstDay={days.firstDay.toDate()}
-            lastDay={days.lastDay.toDate()}
-            focusedDay={days.focusedDay.toDate()}
-            format="month"
-            onPageChanged={(day) => days.setFocusedDay(dateTimeOf(day))}
-            eventLoader={(day) => days.getEventsForDay(localDayOf(day))}
-            markerColor={statementMarker}
-            selectedDayPredicate={(day) => isSameDay(localDayOf(day), days.selectedDay)}
-            onDaySelected={(selected, focused) => days.onDaySelected(dateTimeOf(selected), dateTimeOf(focused))}
-          />
+          <DatedCalendar days={days} format="month" markerColor={statementMarker} />
           <div className="dated-screen__list">{buildEventList()}</div>
         </div>
       </IonContent>

@@ -1,24 +1,43 @@
 import { useEffect, useRef } from 'react';
+import { routes } from '../../app/routes';
 import { useSession } from '../../app/session';
 import { AuthService } from '../../services/auth';
+import { useNavigation } from '../navigation';
 
 /**
- * The login guard of a working screen: runs the backend login check once, when the
- * screen is made, and signs out on the device when the backend no longer accepts the
- * stored token. A check that fails to get an answer changes nothing.
+ * Asks the backend once, when the screen is made, whether the stored token is still valid,
+ * and hands the answer on while the screen is still there. A check that gets no answer
+ * changes nothing.
  */
-export function useAutoLogIn(): void {
-  const session = useRef(useSession());
+function useLoginCheck(onAnswer: (valid: boolean) => void): void {
+  const handler = useRef(onAnswer);
+  handler.current = onAnswer;
   useEffect(() => {
     let alive = true;
     new AuthService()
       .checkIfIsLoggedIn()
-      .then((ok) => {
-        if (alive && !ok) void session.current.signOut({ expired: true });
+      .then((valid) => {
+        if (alive) handler.current(valid);
       })
       .catch(() => undefined);
     return () => {
       alive = false;
     };
   }, []);
+}
+
+/** The guard of a working screen: a token the backend no longer accepts signs out on the device. */
+export function useAutoLogIn(): void {
+  const session = useSession();
+  useLoginCheck((valid) => {
+    if (!valid) void session.signOut({ expired: true });
+  });
+}
+
+/** The guard of the login screen: with a still-valid token it moves on to the assigned statements. */
+export function useSignedInGuard(): void {
+  const navigation = useNavigation();
+  useLoginCheck((valid) => {
+    if (valid) navigation.replace(routes.statements);
+  });
 }

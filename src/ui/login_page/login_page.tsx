@@ -1,30 +1,14 @@
 import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { type FormEvent, useEffect, useRef, useState } from 'react';
-import { APP_TITLE, routes } from '../../app/routes';
+import { type FormEvent, useRef, useState } from 'react';
+import { APP_TITLE } from '../../app/routes';
 import { useSession } from '../../app/session';
 import { AuthService } from '../../services/auth';
-import { useNavigation } from '../navigation';
+import { useSignedInGuard } from '../guards/use_auto_log_in';
 import { useToaster } from '../toast';
 import { validateLogin, validatePassword } from './login_validators';
 
 export const WRONG_CREDENTIALS = 'Неверный логин или пароль';
 export const NO_CONNECTION = 'Нет связи с сервером';
-
-function useSignedInGuard() {
-  const navigation = useRef(useNavigation());
-  useEffect(() => {
-    let alive = true;
-    new AuthService()
-      .checkIfIsLoggedIn()
-      .then((ok) => {
-        if (alive && ok) navigation.current.replace(routes.statements);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
-}
 
 export function LoginPage() {
   useSignedInGuard();

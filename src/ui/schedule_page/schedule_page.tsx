@@ -2,14 +2,13 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { fetchApi } from '../../services/fetchApi';
 import type { JsonObject } from '../../services/json/json_value';
-import { isSameDay, localDayOf } from '../calendar_days';
 import { useAutoLogIn } from '../guards/use_auto_log_in';
 import type { CalendarFormat } from '../widgets/month_calendar/calendar_format';
-import { MonthCalendar } from '../widgets/month_calendar/month_calendar';
 import { PageFrame } from '../widgets/page_frame';
+import { DatedCalendar } from './dated_calendar';
 import { EntryRow } from './entry_row';
 import { markerColorOf, scheduleRowTexts } from './schedule_entry';
-import { dateTimeOf, useDatedEntries } from './use_dated_entries';
+import { useDatedEntries } from './use_dated_entries';
 
 const loadSchedule = () => fetchApi.getSchedule();
 
@@ -31,17 +30,11 @@ export function SchedulePage({ title }: { title: string }) {
     <PageFrame title={title}>
       <IonContent scrollY={false}>
         <div className="dated-screen">
-          <MonthCalendar<JsonObject>
-            firstDay={days.firstDay.toDate()}
-            lastDay={days.lastDay.toDate()}
-            focusedDay={days.focusedDay.toDate()}
+          <DatedCalendar
+            days={days}
             format={calendarFormat}
             onFormatChanged={setCalendarFormat}
-            onPageChanged={(day) => days.setFocusedDay(dateTimeOf(day))}
-            eventLoader={(day) => days.getEventsForDay(localDayOf(day))}
             markerColor={markerColorOf}
-            selectedDayPredicate={(day) => isSameDay(localDayOf(day), days.selectedDay)}
-            onDaySelected={(selected, focused) => days.onDaySelected(dateTimeOf(selected), dateTimeOf(focused))}
           />
           <div className="dated-screen__list">{buildEventList(days.selectedEvents)}</div>
         </div>
