@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
+// The browser, the demo backend and the tests' own date sums all agree on one zone.
+process.env.TZ = 'Asia/Bishkek';
+
 const executablePath = findChromium();
 
 export default defineConfig({

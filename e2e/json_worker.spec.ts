@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, signIn, test } from './fixtures';
+import { expect, pullToRefresh, signIn, test, visiblePage } from './fixtures';
 
 const SUITE = join(process.cwd(), 'test-data', 'jsontestsuite', 'test_parsing');
 
@@ -31,7 +31,14 @@ test('the list worker answers every implementation-defined JSON case without a c
   }, bodies);
   expect(answered).toEqual(bodies.map((_, i) => i));
 
-  // The app still parses a real list in that same worker afterwards.
-  await page.reload();
-  await expect(page.locator('ion-card').first()).toBeVisible();
+  // The same worker still parses the real list afterwards: a refresh goes through it, no new one starts.
+  const started = page.waitForEvent('worker', { timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  await backend.assign();
+  const before = await visiblePage(page).locator('ion-card').count();
+  await pullToRefresh(page);
+  await expect(visiblePage(page).locator('ion-card')).toHaveCount(before + 1);
+  expect(await started).toBe(false);
 });

@@ -106,7 +106,10 @@ test('"Выход" signs out, the login screen stays, and Back does not show the
   await openDrawerEntry(page, 'Архив дел');
   await openDrawerEntry(page, 'Выход');
   await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+  // The browser's Back may reach a working address, but no signed-in screen shows there.
   await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
   await expect(page.locator('ion-card')).toHaveCount(0);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();

@@ -1,24 +1,64 @@
-import { expect, signIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { type Backend, expect, openDrawerEntry, signIn, test, visiblePage } from './fixtures';
 
-test('a token the backend revoked ends the session with a message', async ({ page, backend }) => {
-  await signIn(page, backend);
-  // Revoke the token behind the app's back, as an expiry on the backend would.
-  const token = await page.evaluate(() => {
+/** The access token the app stored, read back as the backend would see it. */
+async function storedToken(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => {
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i) ?? '';
-      if (/token/i.test(key)) return { key, value: localStorage.getItem(key) ?? '' };
+      if (/token/i.test(key)) return localStorage.getItem(key) ?? '';
     }
-    return undefined;
+    return '';
   });
-  expect(token).toBeDefined();
-  const raw = token?.value ?? '';
-  const bearer = raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
+  return raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
+}
+
+/** Revokes the token behind the app's back, as an expiry on the backend would. */
+async function revoke(backend: Backend, token: string) {
   const answer = await fetch(`${backend.url}/api/logout`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${bearer}` },
+    headers: { Authorization: `Bearer ${token}` },
   });
   expect(answer.status).toBe(201);
+}
+
+test('a token the backend revoked ends the session with a message on the next start', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await revoke(backend, await storedToken(page));
   await page.reload();
   await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
   await expect(page.getByText('Сеанс истёк. Войдите снова')).toBeVisible();
+});
+
+test('a drawer move refused by the login check signs out with a message', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await revoke(backend, await storedToken(page));
+  await openDrawerEntry(page, 'Архив дел');
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+  await expect(page.getByText('Сеанс истёк. Войдите снова')).toBeVisible();
+  expect(await storedToken(page)).toBe('');
+});
+
+test('"Выход" revokes the token it read, and the next lawyer sees only their own cases', async ({ page, backend }) => {
+  await signIn(page, backend);
+  const token = await storedToken(page);
+  const logout = page.waitForRequest((r) => r.url().endsWith('/api/logout'));
+  await openDrawerEntry(page, 'Выход');
+  expect((await logout).headers().authorization).toBe(`Bearer ${token}`);
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+  const isLogged = await fetch(`${backend.url}/api/isLogged`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(isLogged.status).toBe(401);
+
+  const theirs = await (
+    await fetch(`${backend.url}/api/login?login=lawyer2&password=lawyer234`, { method: 'POST' })
+  ).json();
+  const list = await (
+    await fetch(`${backend.url}/api/v1/lawyer_index/`, { headers: { Authorization: `Bearer ${theirs.token}` } })
+  ).json();
+  const numbers = (list.data as Array<{ number: string }>).map((r) => `Заявление ${r.number}`);
+  await signIn(page, backend, 'lawyer2', 'lawyer234');
+  await expect(visiblePage(page).locator('.case-card__title')).toHaveText(numbers);
 });

@@ -1,7 +1,7 @@
 // Installs the locked dependencies when node_modules is missing or was made from another lockfile.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,7 +17,11 @@ if (major < 20 || (major === 20 && minor < 19)) {
 
 const hash = createHash('sha256').update(readFileSync(lock)).digest('hex');
 const current = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
-if (current !== hash) {
+// npm writes its own record of an install; one newer than the lockfile means a clean `npm ci` just ran.
+const installed = join(root, 'node_modules', '.package-lock.json');
+const freshInstall = !current && existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs;
+if (freshInstall) writeFileSync(stamp, `${hash}\n`);
+else if (current !== hash) {
   console.log('Installing dependencies (npm ci)…');
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const result = spawnSync(npm, ['ci'], { cwd: root, stdio: 'inherit' });

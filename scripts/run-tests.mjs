@@ -21,13 +21,12 @@ function readJson(path) {
   }
 }
 
-// Lint and type check count as one check each.
+// Lint and type check are not tests: they only show in the summary when they fail.
 for (const [name, args] of [
   ['lint', ['biome', 'check', '.']],
   ['typecheck', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
 ]) {
-  if (run('npx', args)) totals.passed += 1;
-  else {
+  if (!run('npx', args)) {
     console.error(`✖ ${name} failed`);
     totals.failed += 1;
   }

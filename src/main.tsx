@@ -23,11 +23,10 @@ try {
   const holders = new ListHolders();
   let push: PushSession | undefined;
   // Push never stops the app: without it the lawyer still works, just without notifications.
-  void startPushMessaging({ onNotificationTap: () => void holders.lawyerIndex.getLawyerIndexList() }).then(
-    (session) => {
-      push = session;
-    },
-  );
+  const refreshList = () => void holders.lawyerIndex.getLawyerIndexList().catch(() => undefined);
+  void startPushMessaging({ onNotificationTap: refreshList }).then((session) => {
+    push = session;
+  });
   root.render(<ZelvoApp holders={holders} push={() => push} />);
 } catch (error) {
   // A build with an unsafe or missing setting must say so instead of showing a blank page.

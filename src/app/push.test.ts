@@ -98,6 +98,13 @@ describe('start-up', () => {
     expect(notifier.onDisplay).toEqual([]);
   });
 
+  it('a tap on a notification the system showed in the background reaches the hook once', async () => {
+    const { messaging, notifier, onNotificationTap } = await start();
+    messaging.tapSystemNotification();
+    expect(onNotificationTap).toHaveBeenCalledTimes(1);
+    expect(notifier.shown).toEqual([]);
+  });
+
   it('makes the messaging client the source of push tokens', async () => {
     const { messaging } = await start();
     messaging.token = 'from-the-client';
@@ -175,6 +182,10 @@ describe('when messaging cannot start', () => {
   };
   it.each<[string, () => Partial<PushServices>]>([
     ['no settings on a native platform', () => ({ startMessaging: () => createPushMessaging('android', undefined) })],
+    [
+      'a web build without settings whose backend is not on this machine',
+      () => ({ startMessaging: () => createPushMessaging('web', undefined, () => 'https://api.zelvo.kg') }),
+    ],
     ['a failing initialisation', () => ({ startMessaging: () => Promise.reject(new Error('init failed')) })],
     ['a failing notifier', () => ({ notifier: failing(new Error('no notifier')) })],
     [

@@ -80,7 +80,9 @@ export async function startPushMessaging(
     void notifier.init().catch(ignore);
     // Every message is handed on alone; a failed display does not stop the next one.
     messaging.onForegroundMessage(() => void showNotification(notifier).catch(ignore));
+    // Our own notification (foreground) and one the system showed itself (background) lead to the same place.
     notifier.onTap(() => hooks.onNotificationTap());
+    messaging.onNotificationTap(() => hooks.onNotificationTap());
     setPushTokenSource({ getToken: () => messaging.getToken() });
     messaging.onTokenRefresh(uploadPushToken);
     uploadPushToken();

@@ -21,6 +21,10 @@ export interface Session {
    * to revoke the token that was read.
    */
   signOut(options?: { expired?: boolean }): Promise<void>;
+  /** Counts sign-outs: an answer that arrives under another count belongs to a previous lawyer. */
+  epoch(): number;
+  /** Hears of every sign-out; returns the unsubscribe function. */
+  onSignedOut(listener: () => void): () => void;
 }
 
 const SessionContext = createContext<Session | null>(null);
@@ -38,10 +42,14 @@ export function SessionProvider({ push, children }: { push?: () => SignedInHooks
   navRef.current = navigation;
   const toastRef = useRef(toast);
   toastRef.current = toast;
+  const epoch = useRef(0);
+  const signedOutListeners = useRef(new Set<() => void>());
 
   const signOut = useCallback(
     async ({ expired = false }: { expired?: boolean } = {}) => {
       const prefs = AppSharedPrefs.instance;
+      epoch.current++;
+      for (const listener of [...signedOutListeners.current]) listener();
       const token = await prefs.getStringValue();
       void prefs.removeAll().catch(() => undefined);
       holders.reset();
@@ -58,14 +66,34 @@ export function SessionProvider({ push, children }: { push?: () => SignedInHooks
   );
 
   const signedIn = useCallback(() => {
-    void holders.lawyerIndex.getLawyerIndexList();
+    void holders.lawyerIndex.getLawyerIndexList().catch(() => undefined);
     pushRef.current?.()?.onSignedIn();
     navRef.current.root(routes.statements);
   }, [holders]);
 
-  useEffect(() => onUnauthorized(() => void signOut({ expired: true })), [signOut]);
+  // A refusal of an older token (an answer that arrives after the next sign-in) ends nothing.
+  useEffect(
+    () =>
+      onUnauthorized((sentToken) => {
+        void AppSharedPrefs.instance.getStringValue().then((stored) => {
+          if (stored === sentToken) void signOut({ expired: true });
+        });
+      }),
+    [signOut],
+  );
 
-  const value = useMemo(() => ({ signedIn, signOut }), [signedIn, signOut]);
+  const value = useMemo<Session>(
+    () => ({
+      signedIn,
+      signOut,
+      epoch: () => epoch.current,
+      onSignedOut: (listener) => {
+        signedOutListeners.current.add(listener);
+        return () => signedOutListeners.current.delete(listener);
+      },
+    }),
+    [signedIn, signOut],
+  );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }
 

@@ -9,6 +9,7 @@ import { SchedulePage } from '../ui/schedule_page/schedule_page';
 import { NavDrawer } from '../ui/widgets/nav_bar';
 import { StatementSheetProvider } from '../ui/widgets/statement_bottom_sheet';
 import { type ListHolders, ListHoldersProvider } from './cubits';
+import { HardwareBack } from './hardware_back';
 import { APP_TITLE, routes } from './routes';
 import { SessionProvider, type SignedInHooks } from './session';
 
@@ -29,6 +30,7 @@ export function ZelvoApp({ holders, push }: ZelvoAppProps) {
         <IonReactRouter>
           <SessionProvider push={push}>
             <StatementSheetProvider>
+              <HardwareBack />
               <NavDrawer contentId={OUTLET_ID} />
               <IonRouterOutlet id={OUTLET_ID}>
                 <Route path={routes.statements} element={<LawyerIndexPage title={APP_TITLE} />} />

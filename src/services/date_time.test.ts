@@ -1,20 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inZone } from '../test/in_zone';
 import { DateFormatError, DateTime, parseDateTime } from './date_time';
-
-/** Runs a block with the device in another time zone (the zone is read afresh by Date). */
-function inZone(zone: string, block: () => void) {
-  describe(`with the device in ${zone}`, () => {
-    const saved = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      if (saved === undefined) delete process.env.TZ;
-      else process.env.TZ = saved;
-    });
-    block();
-  });
-}
 
 const instant = (iso: string) => new Date(iso).getTime();
 

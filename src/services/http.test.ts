@@ -208,6 +208,8 @@ describe('session expiry', () => {
     stop();
     expect(answer.status).toBe(status);
     expect(listener).toHaveBeenCalledTimes(calls);
+    // The listener learns which token was refused, so a newer sign-in is not ended by it.
+    if (calls) expect(listener).toHaveBeenCalledWith('tok-1');
   });
 
   it('stops notifying once unsubscribed, and one failing listener does not silence the others', async () => {

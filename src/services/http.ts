@@ -113,18 +113,21 @@ export function requireStatus(answer: Answer, accepted: readonly number[], messa
   if (!accepted.includes(answer.status)) throw new RefusedError(answer.status, message);
 }
 
-const unauthorizedListeners = new Set<() => void>();
+/** Hears of a data request refused with 401, and the access token that request carried. */
+export type UnauthorizedListener = (sentToken: string) => void;
+
+const unauthorizedListeners = new Set<UnauthorizedListener>();
 
 /** Called whenever a data request is refused with 401; returns the unsubscribe function. */
-export function onUnauthorized(listener: () => void): () => void {
+export function onUnauthorized(listener: UnauthorizedListener): () => void {
   unauthorizedListeners.add(listener);
   return () => unauthorizedListeners.delete(listener);
 }
 
-function notifyUnauthorized(): void {
+function notifyUnauthorized(sentToken: string): void {
   for (const listener of [...unauthorizedListeners]) {
     try {
-      listener();
+      listener(sentToken);
     } catch {
       // One listener's fault must not keep the others from hearing.
     }
@@ -172,9 +175,10 @@ export class BackendClient {
 
   async send(request: BackendRequest): Promise<Answer> {
     let headers = plainJsonHeaders();
+    let token = '';
     if (request.headers !== 'plainJson') {
       // Read afresh for every request: a token stored or erased meanwhile is seen.
-      const token = request.token ?? (await this.tokens.getStringValue());
+      token = request.token ?? (await this.tokens.getStringValue());
       headers = request.headers === 'tokenJson' ? tokenJsonHeaders(token) : tokenReadHeaders(token);
     }
     const url = requestUrl(this.baseUrl, request.path, request.pathValue, request.query);
@@ -186,7 +190,7 @@ export class BackendClient {
       const reason = error instanceof Error ? error.message : String(error);
       throw new TransportError(`${request.method} ${request.path} failed: ${reason}`, { cause: error });
     }
-    if (request.watchSession && response.status === 401) notifyUnauthorized();
+    if (request.watchSession && response.status === 401) notifyUnauthorized(token);
     return new Answer(response);
   }
 }

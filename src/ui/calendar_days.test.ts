@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../services/date_time';
+import { DateTime, parseDateTime } from '../services/date_time';
 import type { DateGroupedMap } from '../services/fetchApi';
 import type { JsonObject } from '../services/json/json_value';
+import { inZone } from '../test/in_zone';
 import { DayLookup, getHashCode, isSameDay, localDayOf } from './calendar_days';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) =>
@@ -108,5 +109,31 @@ describe('the day-keyed lookup', () => {
     const map = grouped([local(2025, 3, 1, 9), ['x']], [local(2025, 3, 1, 10), ['y']]);
     DayLookup.fromGroups(map);
     expect([...map.values()].map((g) => titles(g.items))).toEqual([['x'], ['y']]);
+  });
+});
+
+// Bishkek is UTC+6: a zoned value's UTC day is the day before its day on the device.
+inZone('Asia/Bishkek', () => {
+  it('the device clock is really six hours ahead of UTC', () => {
+    expect(new Date(Date.parse('2025-03-01T20:00:00Z')).getDate()).toBe(2);
+  });
+
+  // Values are made inside the tests: an `it.each` table is read before the zone is switched.
+  it.each(['2025-03-02T01:00:00+06:00', '2025-03-01T20:00:00Z'])('reads the zoned value %s on 2 March', (text) => {
+    const value = parseDateTime(text);
+    expect(value.isUtc).toBe(true);
+    expect(getHashCode(value)).toBe(2032025);
+    expect(isSameDay(value, DateTime.local(2025, 3, 2))).toBe(true);
+    expect(isSameDay(value, DateTime.local(2025, 3, 2, 23, 59))).toBe(true);
+    expect(isSameDay(value, localDayOf(new Date(2025, 2, 2)))).toBe(true);
+    expect(isSameDay(value, DateTime.local(2025, 3, 1, 12))).toBe(false);
+  });
+
+  it('lists a zoned group under its local day together with a local group of that day', () => {
+    const lookup = DayLookup.fromGroups(
+      grouped([parseDateTime('2025-03-02T01:00:00+06:00'), ['zoned']], [parseDateTime('2025-03-02 09:00'), ['local']]),
+    );
+    expect(titles(lookup.get(localDayOf(new Date(2025, 2, 2))))).toEqual(['zoned', 'local']);
+    expect(lookup.get(localDayOf(new Date(2025, 2, 1)))).toEqual([]);
   });
 });

@@ -45,9 +45,14 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     func application(_ application: UIApplication,
                      didReceiveRemoteNotification userInfo: [AnyHashable: Any],
                      fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
-        NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"),
-                                        object: completionHandler,
-                                        userInfo: userInfo)
+        // Only a message that arrives while the app is in front reaches the app's code;
+        // in the background the system shows notification messages itself.
+        if application.applicationState == .active {
+            NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"),
+                                            object: completionHandler,
+                                            userInfo: userInfo)
+        }
+        completionHandler(.noData)
     }
 
     func application(_ application: UIApplication,

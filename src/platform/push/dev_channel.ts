@@ -60,6 +60,11 @@ export class DevChannelMessaging implements PushMessaging {
     return () => undefined;
   }
 
+  // The stream only delivers to an open page; the system never shows its messages.
+  onNotificationTap(_listener: () => void): Unsubscribe {
+    return () => undefined;
+  }
+
   reconnect(): void {
     if (this.#absent) return;
     this.#connection?.abort();

@@ -6,14 +6,28 @@ import type { PushMessaging } from './push_messaging';
 
 export type { PermissionRequest, PushMessage, PushMessaging, PushPermission, Unsubscribe } from './push_messaging';
 
+/** Whether `url` names this machine: 127.0.0.0/8, localhost or [::1]. */
+export function isLoopbackUrl(url: string): boolean {
+  let host: string;
+  try {
+    host = new URL(url).hostname;
+  } catch {
+    return false;
+  }
+  // The URL parser has already normalised short and hex IPv4 forms to dotted decimal.
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
 /**
  * The push client of `platform`, started with its options. Native platforms need their options;
- * a web build without them falls back to the demo backend's development stream, if it has one.
+ * a web build without them falls back to the demo backend's development stream, but only when
+ * that backend runs on this machine: a real backend's stream is never trusted with the token.
  * Implementations load lazily so a platform never pulls in another's SDK.
  */
 export async function createPushMessaging(
   platform: PlatformName,
   options: PlatformFirebaseOptions | undefined,
+  backendBaseUrl: () => string = () => appConfig().backendBaseUrl,
 ): Promise<PushMessaging> {
   if (platform !== 'web') {
     if (options?.platform !== platform) throw new Error(`No push-messaging settings for ${platform} in this build.`);
@@ -24,9 +38,8 @@ export async function createPushMessaging(
     const { WebPushMessaging } = await import('./web_messaging');
     return WebPushMessaging.create(options);
   }
+  const baseUrl = backendBaseUrl();
+  if (!isLoopbackUrl(baseUrl)) throw new Error('No web push-messaging settings in this build.');
   const { DevChannelMessaging } = await import('./dev_channel');
-  return new DevChannelMessaging({
-    baseUrl: appConfig().backendBaseUrl,
-    readToken: () => AppSharedPrefs.instance.getStringValue(),
-  });
+  return new DevChannelMessaging({ baseUrl, readToken: () => AppSharedPrefs.instance.getStringValue() });
 }

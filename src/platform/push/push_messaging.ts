@@ -25,6 +25,8 @@ export interface PushMessaging {
   deleteToken(): Promise<void>;
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** The lawyer tapped a notification the system showed itself while the app was in the background. */
+  onNotificationTap(listener: () => void): Unsubscribe;
   /** The lawyer has just signed in: re-establish any delivery that depends on the access token. */
   reconnect(): void;
 }

@@ -9,6 +9,7 @@ export class FakePushMessaging implements PushMessaging {
   reconnects = 0;
   readonly #messageListeners = new Set<(message: PushMessage) => void>();
   readonly #tokenListeners = new Set<(token: string) => void>();
+  readonly #tapListeners = new Set<() => void>();
 
   async requestPermission(request: PermissionRequest): Promise<PushPermission> {
     this.permissionRequests.push(request);
@@ -33,6 +34,11 @@ export class FakePushMessaging implements PushMessaging {
     return () => this.#tokenListeners.delete(listener);
   }
 
+  onNotificationTap(listener: () => void): Unsubscribe {
+    this.#tapListeners.add(listener);
+    return () => this.#tapListeners.delete(listener);
+  }
+
   reconnect(): void {
     this.reconnects += 1;
   }
@@ -40,6 +46,11 @@ export class FakePushMessaging implements PushMessaging {
   /** Delivers a foreground message to every listener. */
   deliver(message: PushMessage): void {
     for (const listener of this.#messageListeners) listener(message);
+  }
+
+  /** The lawyer tapped a notification the system showed while the app was in the background. */
+  tapSystemNotification(): void {
+    for (const listener of this.#tapListeners) listener();
   }
 
   /** The platform issued a new token. */

@@ -46,5 +46,10 @@ export class WebPushMessaging implements PushMessaging {
     return () => undefined;
   }
 
+  // A click on a notification the service worker showed only brings the page to the front.
+  onNotificationTap(_listener: () => void): Unsubscribe {
+    return () => undefined;
+  }
+
   reconnect(): void {}
 }

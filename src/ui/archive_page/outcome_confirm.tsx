@@ -33,7 +33,7 @@ export function OutcomeConfirmProvider({ children }: { children: ReactNode }) {
       if (!ok) return toast(OUTCOME_FAILED);
       close();
       toast(OUTCOME_SAVED);
-      void cubit.getArchiveList();
+      void cubit.getArchiveList().catch(() => undefined);
     });
 
   return (

@@ -1,6 +1,9 @@
 import type { LawyerIndex } from '../../model/lawyer_index';
 import { Cubit, type StateValue } from './cubit';
 
+// A run that ends after the holder closed has nowhere to publish; nobody is waiting for it.
+function ignoreClosed(): void {}
+
 /** The four states of a case list, built by each holder's own state family. */
 export interface ListStates<S extends StateValue> {
   initial(): S;
@@ -22,7 +25,7 @@ export class ListCubit<S extends StateValue> extends Cubit<S> {
     private readonly fetchList: () => Promise<LawyerIndex[]>,
   ) {
     super(states.initial());
-    void this.refresh();
+    void this.refresh().catch(ignoreClosed);
   }
 
   protected async refresh(): Promise<void> {
@@ -45,6 +48,6 @@ export class ListCubit<S extends StateValue> extends Cubit<S> {
 
   /** Fetches when nothing has been fetched since creation or the last reset. */
   ensureLoaded(): void {
-    if (this.states.isInitial(this.state)) void this.refresh();
+    if (this.states.isInitial(this.state)) void this.refresh().catch(ignoreClosed);
   }
 }

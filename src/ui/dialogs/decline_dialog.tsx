@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Dialog } from './dialog';
 import { validateReason } from './reason_validator';
 import { SendBackBar } from './send_back_bar';
@@ -18,6 +18,14 @@ export function DeclineDialog({
   const [reason, setReason] = useState('');
   const [error, setError] = useState<string>();
   const [busy, run] = useBusy();
+  // An answer that arrives after this dialog was closed must not close a later one.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
   const close = () => {
     setReason('');
@@ -30,7 +38,7 @@ export function DeclineDialog({
       const problem = validateReason(reason);
       setError(problem);
       if (problem) return;
-      if (await onSend(reason)) close();
+      if ((await onSend(reason)) && shown.current) close();
     });
 
   return (

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import { useLawyerIndexCubit } from '../../app/cubits';
+import { useSession } from '../../app/session';
 import { StatementItem } from '../../model/statement_item';
 import { AuthService } from '../../services/auth';
 import { fetchApi } from '../../services/fetchApi';
@@ -24,32 +25,37 @@ export function DecisionsProvider({ children }: { children: ReactNode }) {
   const cubit = useLawyerIndexCubit();
   const toast = useToaster();
   const openSheet = useStatementBottomSheet();
+  const session = useSession();
   const [accepted, setAccepted] = useState(false);
   const [declineId, setDeclineId] = useState<string | null>(null);
 
   // Whatever the answer, the list is fetched again so it shows each decision's true state.
   const decide = useCallback(
     async (send: () => Promise<boolean>): Promise<boolean> => {
+      const epoch = session.epoch();
       let ok = false;
       try {
         ok = await send();
       } catch {
         ok = false;
       }
+      if (session.epoch() !== epoch) return false;
       if (!ok) toast(DECISION_FAILED);
-      void cubit.getLawyerIndexList();
+      void cubit.getLawyerIndexList().catch(() => undefined);
       return ok;
     },
-    [cubit, toast],
+    [cubit, toast, session],
   );
 
   const decisions = useMemo<Decisions>(
     () => ({
       async details(id) {
+        const epoch = session.epoch();
         try {
-          openSheet(StatementItem.fromJson(await fetchApi.getStatementById(id)));
+          const item = StatementItem.fromJson(await fetchApi.getStatementById(id));
+          if (session.epoch() === epoch) openSheet(item);
         } catch {
-          toast(DETAILS_FAILED);
+          if (session.epoch() === epoch) toast(DETAILS_FAILED);
         }
       },
       async accept(id) {
@@ -57,7 +63,7 @@ export function DecisionsProvider({ children }: { children: ReactNode }) {
       },
       decline: (id) => setDeclineId(id),
     }),
-    [decide, openSheet, toast],
+    [decide, openSheet, toast, session],
   );
 
   return (
@@ -65,6 +71,7 @@ export function DecisionsProvider({ children }: { children: ReactNode }) {
       {children}
       <AcceptDialog isOpen={accepted} onClose={() => setAccepted(false)} />
       <DeclineDialog
+        key={declineId ?? 'closed'}
         isOpen={declineId !== null}
         onClose={() => setDeclineId(null)}
         onSend={(reason) =>

@@ -80,6 +80,7 @@ describe('the assigned statements screen', () => {
     fireEvent.click(accept);
     fireEvent.click(accept);
     expect(await screen.findByText('Вы подтвердили участие в процессе')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 100));
     expect(sent('/api/v1/accept')).toHaveLength(1);
     expect(sent('/api/v1/accept')[0]?.url).toBe('/api/v1/accept?accept=accept&record_id=42&reason=');
     await waitFor(() => expect(fetches).toBe(2));

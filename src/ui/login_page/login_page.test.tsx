@@ -72,6 +72,9 @@ describe('signing in', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await waitFor(() => expect(loginRequests()).toHaveLength(1));
+    // Let a second request, if one were sent, arrive before counting.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(loginRequests()).toHaveLength(1);
     const url = new URL(loginRequests()[0]?.url ?? '', server.baseUrl);
     expect(url.searchParams.get('login')).toBe('  адвокат ');
     expect(url.searchParams.get('password')).toBe('a&b=c+d #е ж');

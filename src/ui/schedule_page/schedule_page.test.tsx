@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { addDays, format } from 'date-fns';
+import { addDays, format, subDays } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inZone } from '../../test/in_zone';
 import { renderApp } from '../../test/render_app';
 import { type Reply, TestBackend } from '../../test/test_backend';
 
@@ -123,5 +124,22 @@ describe('the duty schedule screen', () => {
     unmount();
     await new Promise((resume) => setTimeout(resume, 600));
     expect(toasts()).toEqual([]);
+  });
+});
+
+// Bishkek is UTC+6: the zoned entries below fall on the day before in UTC.
+inZone('Asia/Bishkek', () => {
+  it('lists zoned entries under their day on the device clock', async () => {
+    const now = new Date();
+    schedule = () =>
+      answer([
+        duty('Ночь со смещением', at(now, '01:00:00+06:00')),
+        duty('Вечер UTC накануне', at(subDays(now, 1), '20:00:00Z')),
+        duty('День', at(now, '12:00:00')),
+      ]);
+    renderApp('/schedule');
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(rows().map((r) => r.split(' | ')[0])).toEqual(['Ночь со смещением', 'Вечер UTC накануне', 'День']);
+    expect(markers(now)).toHaveLength(3);
   });
 });

@@ -127,7 +127,26 @@ describe('recording an outcome', () => {
     );
     expect(sent?.url).toContain('%D0%9C%D0%B8%D1%80%D0%BE%D0%B2%D0%BE%D0%B5%20');
     await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Статус дела сохранён'));
+    await waitFor(() => expect(screen.queryByText('Вы действительно хотите изменить?')).toBeNull());
     await waitFor(() => expect(fetches).toBe(2));
+  });
+
+  it('while the update runs, "Отправить" shows progress and further presses send nothing', async () => {
+    server.answer = () => ({ hang: true });
+    const { container } = renderArchive([record(7n, 1n, 'Нет статуса')]);
+    choose(container, 'Положительное дело');
+    const send = (await screen.findByText('Отправить')).closest('ion-button') as HTMLElement;
+    fireEvent.click(send);
+    fireEvent.click(send);
+    await new Promise((r) => setTimeout(r, 300));
+    console.log('DBG', (send as unknown as Record<string, unknown>)['aria-busy'], send.ariaBusy, send.getAttributeNames());
+    await waitFor(() => expect(send).toHaveAttribute('aria-busy', 'true'));
+    expect(send.querySelector('ion-spinner')).not.toBeNull();
+    expect(screen.queryByText('Отправить')).toBeNull();
+    fireEvent.click(send);
+    await new Promise((settle) => setTimeout(settle, 200));
+    expect(server.received).toHaveLength(1);
+    expect(screen.getByText('Вы действительно хотите изменить?')).toBeInTheDocument();
   });
 
   it('a refused update says so and leaves the dialog open', async () => {

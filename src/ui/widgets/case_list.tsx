@@ -56,9 +56,6 @@ function VirtualList({ list, footer, scrollElement }: Props) {
 
 /** The cards of a case list, in list order, with a divider between neighbours. */
 export function CaseList(props: Props) {
-  return props.list.length >= VIRTUAL_FROM && props.scrollElement ? (
-    <VirtualList {...props} />
-  ) : (
-    <PlainList {...props} />
-  );
+  // Chosen by length alone: a long list must not render every card before its scroll area is known.
+  return props.list.length >= VIRTUAL_FROM ? <VirtualList {...props} /> : <PlainList {...props} />;
 }

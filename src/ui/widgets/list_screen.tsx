@@ -39,7 +39,9 @@ export function ListScreen<S extends StateValue>({ title, cubit, view, refresh, 
   }, []);
 
   const onRefresh = (event: RefresherCustomEvent) => {
-    void refresh().finally(() => event.detail.complete());
+    void refresh()
+      .catch(() => undefined)
+      .finally(() => event.detail.complete());
   };
 
   const shown = view(state);
@@ -51,7 +53,7 @@ export function ListScreen<S extends StateValue>({ title, cubit, view, refresh, 
             <IonRefresherContent />
           </IonRefresher>
           {shown.kind === 'loading' && <LoadingWidget />}
-          {shown.kind === 'error' && <ErrorWidget onRetry={() => void refresh()} />}
+          {shown.kind === 'error' && <ErrorWidget onRetry={() => void refresh().catch(() => undefined)} />}
           {shown.kind === 'loaded' &&
             (shown.list.length === 0 ? <NoDataWidget /> : renderList(shown.list, scrollElement))}
         </IonContent>

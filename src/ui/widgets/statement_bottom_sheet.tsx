@@ -1,5 +1,6 @@
 import { IonContent, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
-import { createContext, Fragment, type ReactNode, useCallback, useContext, useState } from 'react';
+import { createContext, Fragment, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
+import { useSession } from '../../app/session';
 
 // The sheet's scroll area holds no focusable element: make it reachable by keyboard itself.
 function focusableScroll(content: HTMLIonContentElement | null) {
@@ -43,6 +44,9 @@ const SheetContext = createContext<OpenSheet | null>(null);
 export function StatementSheetProvider({ children }: { children: ReactNode }) {
   const [item, setItem] = useState<StatementItem | null>(null);
   const open = useCallback<OpenSheet>((next) => setItem(next), []);
+  const session = useSession();
+  // Nothing of the previous lawyer stays on screen after signing out.
+  useEffect(() => session.onSignedOut(() => setItem(null)), [session]);
   return (
     <SheetContext.Provider value={open}>
       {children}

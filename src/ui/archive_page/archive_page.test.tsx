@@ -1,0 +1,81 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ListHolders } from '../../app/cubits';
+import { LawyerIndex } from '../../model/lawyer_index';
+import { renderApp } from '../../test/render_app';
+import { TestBackend } from '../../test/test_backend';
+import { ArchiveCubit } from '../cubit/archive_page/archive_cubit';
+import { LawyerIndexCubit } from '../cubit/lawyer_index/lawyer_index_cubit';
+
+const past = new LawyerIndex(5n, '2025-0005', '2025-10-01', 1n, 'Координатор', 2n, 'Завершено', 'Нет статуса');
+const down = async (): Promise<LawyerIndex[]> => Promise.reject(new Error('down'));
+
+let backend: TestBackend;
+let fetches = 0;
+let answer: () => Promise<LawyerIndex[]>;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+  vi.stubEnv('VITE_BACKEND_BASE_URL', backend.baseUrl);
+  backend.answer = (r) => (r.url.startsWith('/api/isLogged') ? { status: 200, body: '1' } : { status: 404 });
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  fetches = 0;
+});
+
+function showArchive() {
+  const holders = new ListHolders(
+    () => new LawyerIndexCubit(async () => []),
+    () =>
+      new ArchiveCubit(() => {
+        fetches++;
+        return answer();
+      }),
+  );
+  return renderApp('/archive', holders);
+}
+
+const pull = () => {
+  const complete = vi.fn();
+  fireEvent(document.querySelector('ion-refresher') as Element, new CustomEvent('ionRefresh', { detail: { complete } }));
+  return complete;
+};
+
+describe('the archive screen', () => {
+  it.each<[string, () => Promise<LawyerIndex[]>, string]>([
+    ['a failed fetch', down, 'Не удалось загрузить данные'],
+    ['an empty archive', async () => [], 'Нет данных для отображения'],
+  ])('shows %s with its own view', async (_name, fetch, text) => {
+    answer = fetch;
+    showArchive();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Заявление 2025-0005')).toBeNull();
+  });
+
+  it('"Повторить" on the error view fetches again and shows the cards', async () => {
+    answer = down;
+    showArchive();
+    expect(await screen.findByText('Не удалось загрузить данные')).toBeInTheDocument();
+    const retry = screen.getByText('Повторить');
+    answer = async () => [past];
+    fireEvent.click(retry);
+    expect(await screen.findByText('Заявление 2025-0005')).toBeInTheDocument();
+    expect(screen.queryByText('Не удалось загрузить данные')).toBeNull();
+    expect(fetches).toBe(2);
+  });
+
+  it.each<[string, () => Promise<LawyerIndex[]>, string]>([
+    ['error', down, 'Не удалось загрузить данные'],
+    ['no-data', async () => [], 'Нет данных для отображения'],
+  ])('a pull on the %s view fetches again', async (_name, fetch, text) => {
+    answer = fetch;
+    showArchive();
+    await screen.findByText(text);
+    answer = async () => [past];
+    const complete = pull();
+    expect(await screen.findByText('Заявление 2025-0005')).toBeInTheDocument();
+    expect(fetches).toBe(2);
+    await waitFor(() => expect(complete).toHaveBeenCalled());
+  });
+});
