@@ -2,8 +2,10 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { loadEnv } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { writeFirebaseConfig } from '../scripts/firebase-config.mjs';
+import { firebaseOptionsFor } from '../src/firebase_options';
 
 const ANDROID = [
   'VITE_FIREBASE_ANDROID_API_KEY=android-key',
@@ -86,6 +88,40 @@ describe('writing the native push-messaging config files', () => {
       'Push-messaging settings incomplete, set: VITE_FIREBASE_ANDROID_PROJECT_ID, VITE_FIREBASE_ANDROID_STORAGE_BUCKET',
     );
     expect(existsSync(join(dir, ANDROID_FILE))).toBe(false);
+  });
+
+  describe('reads values of spaces the way the app does', () => {
+    // Quoted, so the .env reader keeps the spaces; a shell-set variable keeps them too.
+    const quoted = (lines: string[], pad: (value: string) => string) =>
+      lines.map((line) => line.replace(/=(.*)$/, (_m, value: string) => `="${pad(value)}"`));
+    // The settings as the web build sees them: Vite reads the same .env into import.meta.env.
+    const appEnv = (dir: string) => loadEnv('production', dir, 'VITE_FIREBASE_');
+
+    it('a set of only spaces is no set: neither writes nor configures anything', () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const dir = project(quoted(ANDROID, () => '   '));
+      expect(writeFirebaseConfig(dir, 'production')).toEqual([]);
+      expect(firebaseOptionsFor('android', appEnv(dir))).toBeUndefined();
+    });
+
+    it('one value of spaces is missing for both, named the same', () => {
+      const lines = [...ANDROID.slice(0, 3), 'VITE_FIREBASE_ANDROID_PROJECT_ID="  "', ANDROID[4] ?? ''];
+      const dir = project(lines);
+      const message = 'Push-messaging settings incomplete, set: VITE_FIREBASE_ANDROID_PROJECT_ID';
+      expect(() => writeFirebaseConfig(dir, 'production')).toThrow(message);
+      expect(() => firebaseOptionsFor('android', appEnv(dir))).toThrow(message);
+      expect(existsSync(join(dir, ANDROID_FILE))).toBe(false);
+    });
+
+    it('padded values are written without their spaces, as the app reads them', () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const dir = project(quoted(ANDROID, (value) => ` ${value}  `));
+      writeFirebaseConfig(dir, 'production');
+      const services = JSON.parse(readFileSync(join(dir, ANDROID_FILE), 'utf8'));
+      expect(services.project_info.project_id).toBe('zelvo');
+      expect(services.client[0].api_key).toEqual([{ current_key: 'android-key' }]);
+      expect(firebaseOptionsFor('android', appEnv(dir))).toMatchObject({ projectId: 'zelvo', apiKey: 'android-key' });
+    });
   });
 
   it('the written files are kept out of version control', () => {

@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
@@ -14,6 +16,36 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as con
 function tagOf(xml: string, tag: string, containing = ''): string | undefined {
   const tags = xml.match(new RegExp(`<${tag}\\b[^>]*>`, 'g')) ?? [];
   return tags.find((t) => t.includes(containing));
+}
+
+/** The body of the Xcode project object `id` (its lines between "= {" and "};"). */
+function pbxObject(project: string, id: string): string {
+  // Two tabs in: the object's own entry, not a mention of it in a list.
+  const start = project.indexOf(`\n\t\t${id} `);
+  const end = project.indexOf('\n\t\t};', start);
+  if (start < 0 || end < 0) throw new Error(`no object ${id} in the Xcode project`);
+  return project.slice(start, end);
+}
+
+/** Runs a build phase's shell script with the build settings it reads; returns the bundle's resources folder. */
+function runBuildScript(script: string, withPlist: boolean): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zelvo-ios-'));
+  try {
+    mkdirSync(join(dir, 'src', 'App'), { recursive: true });
+    mkdirSync(join(dir, 'products', 'App.app'), { recursive: true });
+    if (withPlist) writeFileSync(join(dir, 'src', 'App', 'GoogleService-Info.plist'), '<plist/>');
+    const env = {
+      PATH: process.env.PATH,
+      SRCROOT: join(dir, 'src'),
+      BUILT_PRODUCTS_DIR: join(dir, 'products'),
+      UNLOCALIZED_RESOURCES_FOLDER_PATH: 'App.app',
+    };
+    execFileSync('/bin/sh', ['-c', script], { env, stdio: 'pipe' });
+    const copied = join(dir, 'products', 'App.app', 'GoogleService-Info.plist');
+    return existsSync(copied) ? readFileSync(copied, 'utf8') : '';
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 interface Png {
@@ -80,8 +112,33 @@ describe('the Android project', () => {
   it('keeps its data out of backups and sends nothing in clear text in release', () => {
     const application = tagOf(manifest, 'application');
     expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:fullBackupContent="false"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
     expect(application).toContain('android:usesCleartextTraffic="false"');
     expect(application).not.toContain('networkSecurityConfig');
+  });
+
+  // From Android 12 allowBackup no longer stops a device-to-device transfer; only these rules do.
+  it.each(['cloud-backup', 'device-transfer'])('excludes every storage domain from %s', (section) => {
+    const rules = read(`${RES}/xml/data_extraction_rules.xml`);
+    expect(rules).toMatch(/<data-extraction-rules\b/);
+    const body = rules.match(new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`))?.[1];
+    expect(body).toBeDefined();
+    expect(body).not.toContain('<include');
+    const excluded = [...(body ?? '').matchAll(/<exclude\s+domain="([^"]+)"\s+path="\."\s*\/>/g)].map((m) => m[1]);
+    expect(excluded.sort()).toEqual(
+      [
+        'database',
+        'device_database',
+        'device_file',
+        'device_root',
+        'device_sharedpref',
+        'external',
+        'file',
+        'root',
+        'sharedpref',
+      ].sort(),
+    );
   });
 
   it('allows clear text in debug builds for the development hosts only', () => {
@@ -141,6 +198,27 @@ describe('the iOS project', () => {
     expect(read('ios/App/App/App.entitlements')).toMatch(/<key>aps-environment<\/key>\s*<string>development<\/string>/);
     expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
     expect(project).toMatch(/\/\* App\.entitlements \*\/ = \{isa = PBXFileReference;[^}]*path = App\.entitlements;/);
+  });
+
+  describe('the App target copies the push-messaging settings into the bundle', () => {
+    const target = project.match(/\t\t(\w+) \/\* App \*\/ = \{\n\t\t\tisa = PBXNativeTarget;/)?.[1] ?? '';
+    const phases = [...(pbxObject(project, target).match(/buildPhases = \(([^)]*)\)/)?.[1] ?? '').matchAll(/(\w+) \/\*/g)];
+    const phase = phases
+      .map((m) => pbxObject(project, m[1] ?? ''))
+      .find((body) => body.includes('isa = PBXShellScriptBuildPhase;') && body.includes('GoogleService-Info.plist'));
+    const script = JSON.parse(phase?.match(/shellScript = ("(?:[^"\\]|\\.)*");/)?.[1] ?? '""') as string;
+
+    it('in a shell-script phase of its own', () => {
+      expect(phase).toContain('name = "Copy push-messaging settings";');
+      expect(script).toContain('${SRCROOT}/App/GoogleService-Info.plist');
+    });
+
+    it.each([
+      ['copies the written file', true, '<plist/>'],
+      ['builds on without it', false, ''],
+    ])('%s', (_name, withPlist, copied) => {
+      expect(runBuildScript(script, withPlist)).toBe(copied);
+    });
   });
 
   it('passes the APNs token and remote messages on to the push plugin', () => {

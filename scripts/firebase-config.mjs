@@ -8,10 +8,13 @@ const APP_ID = 'kg.zelvo.lawyer';
 const BASE = ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'STORAGE_BUCKET'];
 const IOS_EXTRA = ['ANDROID_CLIENT_ID', 'IOS_CLIENT_ID', 'IOS_BUNDLE_ID'];
 
-/** The settings of one platform, or undefined when none is set; a partial set is an error naming what is missing. */
+/**
+ * The settings of one platform, or undefined when none is set; a partial set is an error naming what is missing.
+ * Values are trimmed, so one of only spaces counts as unset, as it does for the app's own options.
+ */
 export function readPlatformSettings(env, platform, keys) {
   const names = keys.map((key) => `VITE_FIREBASE_${platform}_${key}`);
-  const values = Object.fromEntries(keys.map((key, i) => [key, env[names[i]] ?? '']));
+  const values = Object.fromEntries(keys.map((key, i) => [key, String(env[names[i]] ?? '').trim()]));
   const missing = names.filter((_, i) => values[keys[i]] === '');
   if (missing.length === names.length) return undefined;
   if (missing.length > 0) throw new Error(`Push-messaging settings incomplete, set: ${missing.join(', ')}`);

@@ -29,6 +29,18 @@ export interface AppOptions {
   readonly hub?: PushHub;
 }
 
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Whether a browser origin is a page served on this machine over http (the Vite dev server). */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) && url.origin === origin;
+  } catch {
+    return false;
+  }
+}
+
 export function createApp(options: AppOptions): Hono<AppEnv> {
   const { db } = options;
   const services: Services = {
@@ -45,8 +57,8 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
     console.error(error);
     return errorAnswer(c, 500, 'Внутренняя ошибка сервера');
   });
-  // Lets a web app served from another origin (the Vite dev server) call the API with its bearer token.
-  app.use('/api/*', cors());
+  // Lets a local Vite dev server call the API with its bearer token; pages from anywhere else may not.
+  app.use('/api/*', cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null) }));
   loginRoute(app, services);
   devRoutes(app, services, options.devPush ?? false, auth);
   app.use('/api/*', auth);

@@ -9,7 +9,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './styles/theme.css';
 import { ListHolders } from './app/cubits';
-import { type PushSession, startPushMessaging } from './app/push';
+import { startPushMessaging } from './app/push';
 import { APP_TITLE } from './app/routes';
 import { ZelvoApp } from './app/zelvo_app';
 import { appConfig } from './config/env';
@@ -21,13 +21,10 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 try {
   appConfig();
   const holders = new ListHolders();
-  let push: PushSession | undefined;
-  // Push never stops the app: without it the lawyer still works, just without notifications.
   const refreshList = () => void holders.lawyerIndex.getLawyerIndexList().catch(() => undefined);
-  void startPushMessaging({ onNotificationTap: refreshList }).then((session) => {
-    push = session;
-  });
-  root.render(<ZelvoApp holders={holders} push={() => push} />);
+  // Push never stops the app: without it the lawyer still works, just without notifications.
+  const push = startPushMessaging({ onNotificationTap: refreshList });
+  root.render(<ZelvoApp holders={holders} push={push} />);
 } catch (error) {
   // A build with an unsafe or missing setting must say so instead of showing a blank page.
   root.render(<pre className="config-error">{error instanceof Error ? error.message : String(error)}</pre>);

@@ -31,7 +31,13 @@ const SessionContext = createContext<Session | null>(null);
 
 export const SESSION_EXPIRED_MESSAGE = 'Сеанс истёк. Войдите снова';
 
-export function SessionProvider({ push, children }: { push?: () => SignedInHooks | undefined; children: ReactNode }) {
+export function SessionProvider({
+  push,
+  children,
+}: {
+  push?: Promise<SignedInHooks | undefined>;
+  children: ReactNode;
+}) {
   const holders = useListHolders();
   const navigation = useNavigation();
   const toast = useToaster();
@@ -55,10 +61,8 @@ export function SessionProvider({ push, children }: { push?: () => SignedInHooks
       holders.reset();
       navRef.current.root(routes.login);
       if (expired && token) toastRef.current(SESSION_EXPIRED_MESSAGE);
-      void pushRef
-        .current?.()
-        ?.onSignedOut()
-        .catch(() => undefined);
+      // Waits for push messaging if it is still starting, so the device's push token is always dropped.
+      void pushRef.current?.then((hooks) => hooks?.onSignedOut()).catch(() => undefined);
       // An unreachable or refusing backend must not keep the lawyer signed in.
       if (token) void new AuthService().logout(token).catch(() => false);
     },
@@ -67,7 +71,7 @@ export function SessionProvider({ push, children }: { push?: () => SignedInHooks
 
   const signedIn = useCallback(() => {
     void holders.lawyerIndex.getLawyerIndexList().catch(() => undefined);
-    pushRef.current?.()?.onSignedIn();
+    void pushRef.current?.then((hooks) => hooks?.onSignedIn()).catch(() => undefined);
     navRef.current.root(routes.statements);
   }, [holders]);
 

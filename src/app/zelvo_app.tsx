@@ -18,8 +18,8 @@ const OUTLET_ID = 'main-outlet';
 export interface ZelvoAppProps {
   /** The list holders of the run; made lazily when not given. */
   readonly holders?: ListHolders;
-  /** The push session, once push messaging has started. */
-  readonly push?: () => SignedInHooks | undefined;
+  /** The push session; resolves undefined when the app runs without push. */
+  readonly push?: Promise<SignedInHooks | undefined>;
 }
 
 /** The root: shared list holders, the drawer, and the five screens with the assigned statements first. */

@@ -14,7 +14,10 @@ function unsubscribeLater(handle: Promise<PluginListenerHandle>): Unsubscribe {
 function meansNotConfigured(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { code, message } = error as { code?: unknown; message?: unknown };
-  return code === ExceptionCode.Unavailable || (typeof message === 'string' && /FirebaseApp is not initialized/i.test(message));
+  return (
+    code === ExceptionCode.Unavailable ||
+    (typeof message === 'string' && /FirebaseApp is not initialized/i.test(message))
+  );
 }
 
 /**

@@ -38,7 +38,10 @@ function showArchive() {
 
 const pull = () => {
   const complete = vi.fn();
-  fireEvent(document.querySelector('ion-refresher') as Element, new CustomEvent('ionRefresh', { detail: { complete } }));
+  fireEvent(
+    document.querySelector('ion-refresher') as Element,
+    new CustomEvent('ionRefresh', { detail: { complete } }),
+  );
   return complete;
 };
 

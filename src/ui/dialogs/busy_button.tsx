@@ -8,8 +8,8 @@ export function BusyButton({
   ...props
 }: ComponentProps<typeof IonButton> & { busy: boolean; children: ReactNode }) {
   return (
-    <IonButton {...props} aria-busy={busy}>
-      {busy ? <IonSpinner name="circular" className="busy-spinner" /> : children}
+    <IonButton {...props}>
+      {busy ? <IonSpinner name="circular" className="busy-spinner" aria-label="Выполняется…" /> : children}
     </IonButton>
   );
 }

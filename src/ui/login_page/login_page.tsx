@@ -1,8 +1,10 @@
-import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { type FormEvent, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { type FormEvent, useState } from 'react';
 import { APP_TITLE } from '../../app/routes';
 import { useSession } from '../../app/session';
 import { AuthService } from '../../services/auth';
+import { BusyButton } from '../dialogs/busy_button';
+import { useBusy } from '../dialogs/use_busy';
 import { useSignedInGuard } from '../guards/use_auto_log_in';
 import { useToaster } from '../toast';
 import { validateLogin, validatePassword } from './login_validators';
@@ -17,26 +19,21 @@ export function LoginPage() {
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ login?: string; password?: string }>({});
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, run] = useBusy();
 
-  const submit = async (event?: FormEvent) => {
+  const submit = (event?: FormEvent) => {
     event?.preventDefault();
-    if (busyRef.current) return;
-    const found = { login: validateLogin(login), password: validatePassword(password) };
-    setErrors(found);
-    if (found.login || found.password) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      if (await new AuthService().login(login, password)) session.signedIn();
-      else toast(WRONG_CREDENTIALS);
-    } catch {
-      toast(NO_CONNECTION);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    return run(async () => {
+      const found = { login: validateLogin(login), password: validatePassword(password) };
+      setErrors(found);
+      if (found.login || found.password) return;
+      try {
+        if (await new AuthService().login(login, password)) session.signedIn();
+        else toast(WRONG_CREDENTIALS);
+      } catch {
+        toast(NO_CONNECTION);
+      }
+    });
   };
 
   return (
@@ -74,9 +71,9 @@ export function LoginPage() {
             errorText={errors.password}
             className={errors.password ? 'ion-invalid ion-touched' : undefined}
           />
-          <IonButton type="submit" expand="block" aria-busy={busy}>
-            {busy ? <IonSpinner name="circular" aria-label="Вход…" /> : 'Войти'}
-          </IonButton>
+          <BusyButton type="submit" expand="block" busy={busy}>
+            Войти
+          </BusyButton>
         </form>
       </IonContent>
     </IonPage>
