@@ -7,15 +7,14 @@ import { FakePushMessaging } from '../platform/push/push_messaging_fake';
 import { getPushTokenSource, setPushTokenSource } from '../platform/push/token_source';
 import { AuthService } from '../services/auth';
 import { AppSharedPrefs } from '../services/my_prefs';
-import { headerOf, TestBackend } from '../test/test_backend';
+import { headerOf, startAppBackend, type TestBackend } from '../test/test_backend';
 import { ASSIGNMENT_NOTIFICATION, type PushServices, startPushMessaging } from './push';
 
 let server: TestBackend;
 
 beforeAll(async () => {
-  server = await TestBackend.start();
+  server = await startAppBackend();
   server.answer = () => ({ status: 200 });
-  vi.stubEnv('VITE_BACKEND_BASE_URL', server.baseUrl);
 });
 afterAll(() => server.close());
 beforeEach(async () => {

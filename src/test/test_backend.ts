@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { vi } from 'vitest';
 import { webTransport } from '../platform/http/web_transport';
 import { MemoryKeyValueStore } from '../platform/storage/memory_store';
 import { BackendClient } from '../services/http';
@@ -110,4 +111,20 @@ export function clientOf(backend: TestBackend, prefs = prefsWithToken('tok-1'), 
 /** The value of one received header, its name matched without regard to case. */
 export function headerOf(received: Received | undefined, name: string): string | undefined {
   return received?.headers.find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
+}
+
+/** A backend for the app under test: started, and made the app's backend address. */
+export async function startAppBackend(): Promise<TestBackend> {
+  const backend = await TestBackend.start();
+  vi.stubEnv('VITE_BACKEND_BASE_URL', backend.baseUrl);
+  return backend;
+}
+
+/** Answers as a backend that accepts the stored token: the login check says "1", `routes` by path prefix. */
+export function signedInAnswers(routes: Record<string, (received: Received) => Reply> = {}) {
+  return (received: Received): Reply => {
+    if (received.url.startsWith('/api/isLogged')) return { status: 200, body: '1' };
+    for (const [prefix, reply] of Object.entries(routes)) if (received.url.startsWith(prefix)) return reply(received);
+    return { status: 404 };
+  };
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ListHolders } from '../../app/cubits';
 import { LawyerIndex } from '../../model/lawyer_index';
 import { renderApp } from '../../test/render_app';
-import { TestBackend } from '../../test/test_backend';
+import { signedInAnswers, startAppBackend, type TestBackend } from '../../test/test_backend';
 import { ArchiveCubit } from '../cubit/archive_page/archive_cubit';
 import { LawyerIndexCubit } from '../cubit/lawyer_index/lawyer_index_cubit';
 
@@ -15,9 +15,8 @@ let fetches = 0;
 let answer: () => Promise<LawyerIndex[]>;
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
-  vi.stubEnv('VITE_BACKEND_BASE_URL', backend.baseUrl);
-  backend.answer = (r) => (r.url.startsWith('/api/isLogged') ? { status: 200, body: '1' } : { status: 404 });
+  backend = await startAppBackend();
+  backend.answer = signedInAnswers();
 });
 afterAll(() => backend.close());
 beforeEach(() => {

@@ -1,21 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { addDays, addMonths, format } from 'date-fns';
 import { ru } from 'date-fns/locale';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/render_app';
-import { type Reply, TestBackend } from '../../test/test_backend';
+import { type Reply, signedInAnswers, startAppBackend, type TestBackend } from '../../test/test_backend';
 
 let backend: TestBackend;
 let calendar: () => Reply;
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
-  vi.stubEnv('VITE_BACKEND_BASE_URL', backend.baseUrl);
-  backend.answer = (r) => {
-    if (r.url.startsWith('/api/isLogged')) return { status: 200, body: '1' };
-    if (r.url.startsWith('/api/v1/calendar/')) return calendar();
-    return { status: 404 };
-  };
+  backend = await startAppBackend();
+  backend.answer = signedInAnswers({ '/api/v1/calendar/': () => calendar() });
 });
 afterAll(() => backend.close());
 beforeEach(() => {

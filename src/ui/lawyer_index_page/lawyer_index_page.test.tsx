@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ListHolders } from '../../app/cubits';
 import { LawyerIndex } from '../../model/lawyer_index';
 import { renderApp } from '../../test/render_app';
-import { TestBackend } from '../../test/test_backend';
+import { signedInAnswers, startAppBackend, type TestBackend } from '../../test/test_backend';
 import { ArchiveCubit } from '../cubit/archive_page/archive_cubit';
 import { LawyerIndexCubit } from '../cubit/lawyer_index/lawyer_index_cubit';
 
@@ -23,8 +23,7 @@ let fetches = 0;
 let answer: () => Promise<LawyerIndex[]>;
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
-  vi.stubEnv('VITE_BACKEND_BASE_URL', backend.baseUrl);
+  backend = await startAppBackend();
 });
 afterAll(() => backend.close());
 beforeEach(() => {
@@ -34,12 +33,10 @@ beforeEach(() => {
 });
 
 function show(decision: { accept?: number; details?: number } = {}) {
-  backend.answer = (r) => {
-    if (r.url.startsWith('/api/isLogged')) return { status: 200, body: '1' };
-    if (r.url.startsWith('/api/v1/accept')) return { status: decision.accept ?? 200 };
-    if (r.url.startsWith('/api/v1/statement/')) return { status: decision.details ?? 200, body: '{}' };
-    return { status: 404 };
-  };
+  backend.answer = signedInAnswers({
+    '/api/v1/accept': () => ({ status: decision.accept ?? 200 }),
+    '/api/v1/statement/': () => ({ status: decision.details ?? 200, body: '{}' }),
+  });
   const holders = new ListHolders(
     () =>
       new LawyerIndexCubit(() => {

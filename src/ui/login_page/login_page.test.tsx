@@ -1,15 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSharedPrefs } from '../../services/my_prefs';
 import { renderApp } from '../../test/render_app';
-import { headerOf, TestBackend } from '../../test/test_backend';
+import { headerOf, startAppBackend, type TestBackend } from '../../test/test_backend';
 import { validateLogin, validatePassword } from './login_validators';
 
 let server: TestBackend;
 
 beforeAll(async () => {
-  server = await TestBackend.start();
-  vi.stubEnv('VITE_BACKEND_BASE_URL', server.baseUrl);
+  server = await startAppBackend();
 });
 afterAll(() => server.close());
 beforeEach(async () => {

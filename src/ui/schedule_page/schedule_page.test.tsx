@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { addDays, format, subDays } from 'date-fns';
 import { ru } from 'date-fns/locale';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inZone } from '../../test/in_zone';
 import { renderApp } from '../../test/render_app';
-import { type Reply, TestBackend } from '../../test/test_backend';
+import { type Reply, signedInAnswers, startAppBackend, type TestBackend } from '../../test/test_backend';
 
 let backend: TestBackend;
 let schedule: () => Reply;
@@ -13,13 +13,8 @@ const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
 const answer = (items: unknown[]): Reply => ({ status: 200, headers: JSON_UTF8, body: JSON.stringify(items) });
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
-  vi.stubEnv('VITE_BACKEND_BASE_URL', backend.baseUrl);
-  backend.answer = (r) => {
-    if (r.url.startsWith('/api/isLogged')) return { status: 200, body: '1' };
-    if (r.url.startsWith('/api/v1/schedule/')) return schedule();
-    return { status: 404 };
-  };
+  backend = await startAppBackend();
+  backend.answer = signedInAnswers({ '/api/v1/schedule/': () => schedule() });
 });
 afterAll(() => backend.close());
 beforeEach(() => {

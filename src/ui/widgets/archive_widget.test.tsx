@@ -1,9 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ListHolders, ListHoldersProvider } from '../../app/cubits';
 import { LawyerIndex } from '../../model/lawyer_index';
-import { TestBackend } from '../../test/test_backend';
+import { startAppBackend, type TestBackend } from '../../test/test_backend';
 import '../../test/render_app';
 import { OutcomeConfirmProvider } from '../archive_page/outcome_confirm';
 import { ArchiveCubit } from '../cubit/archive_page/archive_cubit';
@@ -17,8 +17,7 @@ let server: TestBackend;
 let fetches = 0;
 
 beforeAll(async () => {
-  server = await TestBackend.start();
-  vi.stubEnv('VITE_BACKEND_BASE_URL', server.baseUrl);
+  server = await startAppBackend();
 });
 afterAll(() => server.close());
 beforeEach(() => {
