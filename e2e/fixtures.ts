@@ -106,3 +106,15 @@ export async function seriousViolations(page: Page, scope?: string): Promise<str
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
+
+/** The access token the app stored, read back as the backend would see it. */
+export async function storedToken(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (/token/i.test(key)) return localStorage.getItem(key) ?? '';
+    }
+    return '';
+  });
+  return raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
+}

@@ -1,17 +1,4 @@
-import type { Page } from '@playwright/test';
-import { type Backend, expect, openDrawerEntry, signIn, test, visiblePage } from './fixtures';
-
-/** The access token the app stored, read back as the backend would see it. */
-async function storedToken(page: Page): Promise<string> {
-  const raw = await page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? '';
-      if (/token/i.test(key)) return localStorage.getItem(key) ?? '';
-    }
-    return '';
-  });
-  return raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
-}
+import { type Backend, expect, openDrawerEntry, signIn, storedToken, test, visiblePage } from './fixtures';
 
 /** Revokes the token behind the app's back, as an expiry on the backend would. */
 async function revoke(backend: Backend, token: string) {
