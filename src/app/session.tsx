@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 import { AuthService } from '../services/auth';
 import { onUnauthorized } from '../services/http';
 import { AppSharedPrefs } from '../services/my_prefs';
@@ -48,6 +49,8 @@ export function SessionProvider({
   navRef.current = navigation;
   const toastRef = useRef(toast);
   toastRef.current = toast;
+  const path = useRef('');
+  path.current = useLocation().pathname;
   const epoch = useRef(0);
   const signedOutListeners = useRef(new Set<() => void>());
 
@@ -59,7 +62,8 @@ export function SessionProvider({
       const token = await prefs.getStringValue();
       void prefs.removeAll().catch(() => undefined);
       holders.reset();
-      navRef.current.root(routes.login);
+      // Already signed out on the login screen: moving again would only wipe what the lawyer is typing.
+      if (token || path.current !== routes.login) navRef.current.root(routes.login);
       if (expired && token) toastRef.current(SESSION_EXPIRED_MESSAGE);
       // Waits for push messaging if it is still starting, so the device's push token is always dropped.
       void pushRef.current?.then((hooks) => hooks?.onSignedOut()).catch(() => undefined);
