@@ -1,8 +1,18 @@
 const SETTING = 'VITE_BACKEND_BASE_URL';
 
 function isLoopback(hostname: string): boolean {
+  // The URL parser has already normalised short and hex IPv4 forms to dotted decimal.
   if (hostname === 'localhost' || hostname === '[::1]') return true;
   return /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** Whether an address names this machine (127.0.0.0/8, localhost, [::1]). */
+export function isLoopbackUrl(url: string): boolean {
+  try {
+    return isLoopback(new URL(url).hostname);
+  } catch {
+    return false;
+  }
 }
 
 /** Returns why `value` is not a safe backend origin, or undefined when it is. */

@@ -1,3 +1,4 @@
+import { isLoopbackUrl } from '../../config/backend_url';
 import { appConfig } from '../../config/env';
 import type { PlatformFirebaseOptions } from '../../firebase_options';
 import { AppSharedPrefs } from '../../services/my_prefs';
@@ -7,17 +8,6 @@ import type { PushMessaging } from './push_messaging';
 export type { PermissionRequest, PushMessage, PushMessaging, PushPermission, Unsubscribe } from './push_messaging';
 
 /** Whether `url` names this machine: 127.0.0.0/8, localhost or [::1]. */
-export function isLoopbackUrl(url: string): boolean {
-  let host: string;
-  try {
-    host = new URL(url).hostname;
-  } catch {
-    return false;
-  }
-  // The URL parser has already normalised short and hex IPv4 forms to dotted decimal.
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
-}
-
 /**
  * The push client of `platform`, started with its options. Native platforms need their options;
  * a web build without them falls back to the demo backend's development stream, but only when
