@@ -3,9 +3,9 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { parse as parseLossless } from 'lossless-json';
+import { isJsonObject } from '../src/lib/json/json_value';
+import { parseJson } from '../src/lib/json/reader';
 import { LawyerIndex } from '../src/model/lawyer_index';
-import { isJsonObject } from '../src/services/json/json_value';
-import { parseJson } from '../src/services/json/reader';
 
 const RECORDS = 20_000;
 const WARM_UP = 5;

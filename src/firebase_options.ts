@@ -1,32 +1,19 @@
-import { Capacitor } from '@capacitor/core';
+import { platformName } from './platform/platform';
+import type {
+  AndroidFirebaseOptions,
+  FirebaseBaseOptions,
+  IosFirebaseOptions,
+  PlatformFirebaseOptions,
+  WebFirebaseOptions,
+} from './platform/push/firebase_options_types';
 
-/** The options every platform's push-messaging project needs. */
-export interface FirebaseBaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-}
-
-export interface AndroidFirebaseOptions extends FirebaseBaseOptions {
-  readonly platform: 'android';
-}
-
-export interface IosFirebaseOptions extends FirebaseBaseOptions {
-  readonly platform: 'ios';
-  readonly androidClientId: string;
-  readonly iosClientId: string;
-  readonly iosBundleId: string;
-}
-
-export interface WebFirebaseOptions extends FirebaseBaseOptions {
-  readonly platform: 'web';
-  /** Public key of the web push credentials; web messaging needs it for a token. */
-  readonly vapidKey: string;
-}
-
-export type PlatformFirebaseOptions = AndroidFirebaseOptions | IosFirebaseOptions | WebFirebaseOptions;
+export type {
+  AndroidFirebaseOptions,
+  FirebaseBaseOptions,
+  IosFirebaseOptions,
+  PlatformFirebaseOptions,
+  WebFirebaseOptions,
+} from './platform/push/firebase_options_types';
 
 export type FirebaseEnv = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -108,7 +95,7 @@ export function firebaseOptionsFor(platform: string, env: FirebaseEnv): Platform
 
 export const DefaultFirebaseOptions = {
   /** Which platform the app runs on; replaced in tests. */
-  platformName: (): string => Capacitor.getPlatform(),
+  platformName,
   /** The build-time settings; replaced in tests. */
   env: import.meta.env as FirebaseEnv,
 

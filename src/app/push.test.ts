@@ -12,6 +12,8 @@ import { ASSIGNMENT_NOTIFICATION, type PushServices, startPushMessaging } from '
 
 let server: TestBackend;
 
+const devChannelAt = (backendBaseUrl: string) => () => ({ backendBaseUrl, readToken: async () => '' });
+
 beforeAll(async () => {
   server = await startAppBackend();
   server.answer = () => ({ status: 200 });
@@ -180,10 +182,13 @@ describe('when messaging cannot start', () => {
     throw error;
   };
   it.each<[string, () => Partial<PushServices>]>([
-    ['no settings on a native platform', () => ({ startMessaging: () => createPushMessaging('android', undefined) })],
+    [
+      'no settings on a native platform',
+      () => ({ startMessaging: () => createPushMessaging('android', undefined, devChannelAt('http://127.0.0.1')) }),
+    ],
     [
       'a web build without settings whose backend is not on this machine',
-      () => ({ startMessaging: () => createPushMessaging('web', undefined, () => 'https://api.zelvo.kg') }),
+      () => ({ startMessaging: () => createPushMessaging('web', undefined, devChannelAt('https://api.zelvo.kg')) }),
     ],
     ['a failing initialisation', () => ({ startMessaging: () => Promise.reject(new Error('init failed')) })],
     ['a failing notifier', () => ({ notifier: failing(new Error('no notifier')) })],

@@ -1,9 +1,11 @@
+import { appConfig } from '../config/env';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { createLocalNotifier, type LocalNotification, type LocalNotifier } from '../platform/notifications';
 import { runningPlatform } from '../platform/platform';
 import { createPushMessaging, type PushMessaging } from '../platform/push';
 import { setPushTokenSource } from '../platform/push/token_source';
 import { AuthService } from '../services/auth';
+import { AppSharedPrefs } from '../services/my_prefs';
 
 /** The one notification every foreground push message produces, whatever the message says. */
 export const ASSIGNMENT_NOTIFICATION: LocalNotification = {
@@ -33,7 +35,11 @@ export interface PushServices {
 }
 
 const deviceServices: PushServices = {
-  startMessaging: () => createPushMessaging(runningPlatform(), DefaultFirebaseOptions.currentPlatform),
+  startMessaging: () =>
+    createPushMessaging(runningPlatform(), DefaultFirebaseOptions.currentPlatform, () => ({
+      backendBaseUrl: appConfig().backendBaseUrl,
+      readToken: () => AppSharedPrefs.instance.getStringValue(),
+    })),
   notifier: () => createLocalNotifier(runningPlatform()),
 };
 

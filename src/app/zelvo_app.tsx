@@ -3,15 +3,15 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import { ArchivePage } from '../ui/archive_page/archive_page';
 import { CalendarPage } from '../ui/calendar_page/calendar_page';
+import { type ListHolders, ListHoldersProvider } from '../ui/cubit/list_holders';
 import { LawyerIndexPage } from '../ui/lawyer_index_page/lawyer_index_page';
 import { LoginPage } from '../ui/login_page/login_page';
+import { APP_TITLE, routes } from '../ui/routes';
 import { SchedulePage } from '../ui/schedule_page/schedule_page';
+import { SessionProvider, type SignedInHooks } from '../ui/session';
 import { NavDrawer } from '../ui/widgets/nav_bar';
 import { StatementSheetProvider } from '../ui/widgets/statement_bottom_sheet';
-import { type ListHolders, ListHoldersProvider } from './cubits';
 import { HardwareBack } from './hardware_back';
-import { APP_TITLE, routes } from './routes';
-import { SessionProvider, type SignedInHooks } from './session';
 
 const OUTLET_ID = 'main-outlet';
 

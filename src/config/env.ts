@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { requireBackendBaseUrl } from './backend_url';
 
 export interface AppConfig {
@@ -17,11 +16,10 @@ function readIdleTimeout(raw: string | undefined): number {
   return value;
 }
 
-function readConfig(): AppConfig {
+function readConfig(native: boolean): AppConfig {
   const configured = import.meta.env.VITE_BACKEND_BASE_URL as string | undefined;
   // The web build may be served by the backend itself; native builds must name it.
-  const base =
-    configured || (Capacitor.isNativePlatform() ? undefined : globalThis.location?.origin?.replace(/\/$/, ''));
+  const base = configured || (native ? undefined : globalThis.location?.origin?.replace(/\/$/, ''));
   if (!base) throw new Error('VITE_BACKEND_BASE_URL is not set: native builds must name the backend.');
   return {
     backendBaseUrl: requireBackendBaseUrl(base),
@@ -31,8 +29,17 @@ function readConfig(): AppConfig {
 
 let cached: AppConfig | undefined;
 
-/** The validated settings; read once, at start-up. */
+/**
+ * Reads and checks the settings once, at start-up; `native` says whether the app runs in a
+ * native shell, where the page's own origin is no backend.
+ */
+export function loadAppConfig(native: boolean): AppConfig {
+  cached = readConfig(native);
+  return cached;
+}
+
+/** The validated settings; a browser reading them before start-up gets the web build's. */
 export function appConfig(): AppConfig {
-  cached ??= readConfig();
+  cached ??= readConfig(false);
   return cached;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DateFormatError } from '../services/date_time';
-import { JsonTypeError } from '../services/json/errors';
-import { parseJson } from '../services/json/reader';
+import { DateFormatError } from '../lib/date_time';
+import { JsonTypeError } from '../lib/json/errors';
+import { parseJson } from '../lib/json/reader';
 import { Event } from './Event';
 
 const ENTRY = {

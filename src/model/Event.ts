@@ -1,6 +1,6 @@
-import { type DateTime, parseDateTime } from '../services/date_time';
-import type { JsonValue } from '../services/json/json_value';
-import { asObject, member, readInt, readText } from '../services/json/read';
+import { type DateTime, parseDateTime } from '../lib/date_time';
+import type { JsonValue } from '../lib/json/json_value';
+import { asObject, member, readInt, readText } from '../lib/json/read';
 
 /** The marker colour (32-bit ARGB) of a criminal-law duty or not, a main duty or not. */
 function markerColour(criminal: boolean, main: boolean): number {

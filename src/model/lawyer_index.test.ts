@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../services/json/errors';
-import { parseJson } from '../services/json/reader';
+import { JsonTypeError } from '../lib/json/errors';
+import { parseJson } from '../lib/json/reader';
 import { LawyerIndex } from './lawyer_index';
 
 const ITEM = {

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../services/json/json_value';
-import { asObject, readInt, readIntOr, readText } from '../services/json/read';
+import type { JsonValue } from '../lib/json/json_value';
+import { asObject, readInt, readIntOr, readText } from '../lib/json/read';
 
 /** One statement as the assigned list and the case archive show it. */
 export class LawyerIndex {

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DateFormatError } from '../services/date_time';
-import { JsonTypeError } from '../services/json/errors';
-import { isJsonObject } from '../services/json/json_value';
-import { parseJson } from '../services/json/reader';
+import { DateFormatError } from '../lib/date_time';
+import { JsonTypeError } from '../lib/json/errors';
+import { isJsonObject } from '../lib/json/json_value';
+import { parseJson } from '../lib/json/reader';
 import { Event } from './Event';
 import { LawyerIndex } from './lawyer_index';
 import { StatementItem } from './statement_item';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../services/json/errors';
-import { parseJson } from '../services/json/reader';
+import { JsonTypeError } from '../lib/json/errors';
+import { parseJson } from '../lib/json/reader';
 import { StatementItem } from './statement_item';
 
 const read = (text: string) => StatementItem.fromJson(parseJson(text));

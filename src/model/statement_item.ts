@@ -1,6 +1,6 @@
-import type { JsonValue } from '../services/json/json_value';
-import { asObject, member } from '../services/json/read';
-import { jsonText } from '../services/json/text_form';
+import type { JsonValue } from '../lib/json/json_value';
+import { asObject, member } from '../lib/json/read';
+import { jsonText } from '../lib/json/text_form';
 
 /** Each field and the member it is read from, in reading order. */
 const MEMBERS = [

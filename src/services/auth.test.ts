@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonFormatError, JsonTypeError } from '../lib/json/errors';
 import type { PushTokenSource } from '../platform/push/token_source';
 import { appHeaders, clientOf, prefsWithToken, type Reply, TestBackend } from '../test/test_backend';
 import { AuthService } from './auth';
 import { MalformedAnswerError, RefusedError, TransportError } from './http_errors';
-import { JsonFormatError, JsonTypeError } from './json/errors';
 import type { AppSharedPrefs } from './my_prefs';
 
 let backend: TestBackend;

@@ -1,9 +1,9 @@
+import { JsonTypeError } from '../lib/json/errors';
+import { isJsonObject } from '../lib/json/json_value';
+import { parseJson } from '../lib/json/reader';
 import { getPushTokenSource, type PushTokenSource } from '../platform/push/token_source';
 import { type BackendClient, type BackendRequest, defaultBackendClient } from './http';
 import { RefusedError } from './http_errors';
-import { JsonTypeError } from './json/errors';
-import { isJsonObject } from './json/json_value';
-import { parseJson } from './json/reader';
 
 export type Decision = 'accept' | 'decline';
 

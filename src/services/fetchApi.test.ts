@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateFormatError } from '../lib/date_time';
+import { JsonFormatError, JsonTypeError } from '../lib/json/errors';
 import { appHeaders, clientOf, type Reply, TestBackend } from '../test/test_backend';
-import { DateFormatError } from './date_time';
 import { createFetchApi, type FetchApi, LIST_REFUSED, STATEMENT_REFUSED } from './fetchApi';
 import { onUnauthorized } from './http';
 import { RefusedError } from './http_errors';
-import { JsonFormatError, JsonTypeError } from './json/errors';
 import { ListParser } from './list_parser';
 
 let backend: TestBackend;

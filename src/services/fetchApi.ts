@@ -1,9 +1,9 @@
+import { type DateTime, parseDateTime } from '../lib/date_time';
+import { JsonTypeError } from '../lib/json/errors';
+import { isJsonObject, type JsonObject, type JsonValue } from '../lib/json/json_value';
+import { parseJson } from '../lib/json/reader';
 import type { LawyerIndex } from '../model/lawyer_index';
-import { type DateTime, parseDateTime } from './date_time';
 import { type BackendClient, defaultBackendClient, requireStatus } from './http';
-import { JsonTypeError } from './json/errors';
-import { isJsonObject, type JsonObject, type JsonValue } from './json/json_value';
-import { parseJson } from './json/reader';
 import { type ListParser, listParser } from './list_parser';
 
 export interface DateGroup {

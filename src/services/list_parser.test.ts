@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError, JsonTypeError } from '../lib/json/errors';
 import { LawyerIndex } from '../model/lawyer_index';
-import { JsonFormatError, JsonTypeError } from './json/errors';
-import { ListParser, type WorkerLike } from './list_parser';
-import { answerParseCall, type ParseCall, type ParseReply } from './utils';
+import { ListParser } from './list_parser';
+import { answerParseCall, type ParseCall, type ParseReply, type WorkerLike } from './list_worker_protocol';
 
 const card = (id: number) => ({
   id,

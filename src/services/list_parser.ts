@@ -1,34 +1,6 @@
-import { LawyerIndex } from '../model/lawyer_index';
-import { DateFormatError } from './date_time';
-import { JsonFormatError, JsonTypeError } from './json/errors';
-import { type LawyerIndexFields, type ParseCall, type ParseReply, parseLawyerIndex } from './utils';
-
-/** The part of a Worker the parser uses; tests pass a fake. */
-export interface WorkerLike {
-  onmessage: ((event: MessageEvent<ParseReply>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  onmessageerror: ((event: MessageEvent) => void) | null;
-  postMessage(message: ParseCall): void;
-  terminate(): void;
-}
-
-const revive = (r: LawyerIndexFields) =>
-  new LawyerIndex(r.id, r.number, r.createdAt, r.isCivil, r.author, r.statusId, r.status, r.processStatus);
-
-const ERROR_TYPES: Record<string, new (message: string) => Error> = {
-  JsonFormatError,
-  JsonTypeError,
-  DateFormatError,
-  TypeError,
-  RangeError,
-  SyntaxError,
-};
-
-function reviveError({ name, message }: { name: string; message: string }): Error {
-  const error = new (ERROR_TYPES[name] ?? Error)(message);
-  if (error.name !== name) error.name = name;
-  return error;
-}
+import type { LawyerIndex } from '../model/lawyer_index';
+import { type ParseReply, revive, reviveError, type WorkerLike } from './list_worker_protocol';
+import { parseLawyerIndex } from './utils';
 
 interface PendingCall {
   resolve(records: LawyerIndex[]): void;

@@ -1,4 +1,4 @@
-import { answerParseCall, type ParseCall } from './utils';
+import { answerParseCall, type ParseCall } from './list_worker_protocol';
 
 // A module worker: parses list answers off the user-interface thread.
 const scope = self as unknown as DedicatedWorkerGlobalScope;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, JsonTypeError } from './json/errors';
-import { answerParseCall, parseLawyerIndex } from './utils';
+import { JsonFormatError, JsonTypeError } from '../lib/json/errors';
+import { answerParseCall } from './list_worker_protocol';
+import { parseLawyerIndex } from './utils';
 
 const card = {
   id: 7,

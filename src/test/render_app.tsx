@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { render } from '@testing-library/react';
-import { ListHolders } from '../app/cubits';
 import { ZelvoApp } from '../app/zelvo_app';
+import { ListHolders } from '../ui/cubit/list_holders';
 
 setupIonicReact({ mode: 'md', animated: false });
 

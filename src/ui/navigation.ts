@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
-import type { RoutePath } from '../app/routes';
+import type { RoutePath } from './routes';
 
 export interface Navigation {
   /** Opens a screen on top; Back returns to the current one. */

@@ -12,7 +12,9 @@ describe('a web build without push-messaging settings', () => {
     // Short IPv4 forms are still this machine once the address is normalised.
     'http://127.1:8080',
   ])('uses the development channel of the backend at %s', async (url) => {
-    await expect(createPushMessaging('web', undefined, () => url)).resolves.toBeInstanceOf(DevChannelMessaging);
+    await expect(
+      createPushMessaging('web', undefined, () => ({ backendBaseUrl: url, readToken: async () => '' })),
+    ).resolves.toBeInstanceOf(DevChannelMessaging);
   });
 
   it.each([
@@ -25,8 +27,8 @@ describe('a web build without push-messaging settings', () => {
     'http://[::2]:8080',
     'not a url',
   ])('runs without push for the backend at %s', async (url) => {
-    await expect(createPushMessaging('web', undefined, () => url)).rejects.toThrow(
-      'No web push-messaging settings in this build.',
-    );
+    await expect(
+      createPushMessaging('web', undefined, () => ({ backendBaseUrl: url, readToken: async () => '' })),
+    ).rejects.toThrow('No web push-messaging settings in this build.');
   });
 });

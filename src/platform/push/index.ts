@@ -1,13 +1,16 @@
 import { isLoopbackUrl } from '../../config/backend_url';
-import { appConfig } from '../../config/env';
-import type { PlatformFirebaseOptions } from '../../firebase_options';
-import { AppSharedPrefs } from '../../services/my_prefs';
 import type { PlatformName } from '../platform';
+import type { PlatformFirebaseOptions } from './firebase_options_types';
 import type { PushMessaging } from './push_messaging';
 
 export type { PermissionRequest, PushMessage, PushMessaging, PushPermission, Unsubscribe } from './push_messaging';
 
-/** Whether `url` names this machine: 127.0.0.0/8, localhost or [::1]. */
+/** What the development stream needs of the app: where the backend is and the current access token. */
+export interface DevChannelNeeds {
+  readonly backendBaseUrl: string;
+  readToken(): Promise<string>;
+}
+
 /**
  * The push client of `platform`, started with its options. Native platforms need their options;
  * a web build without them falls back to the demo backend's development stream, but only when
@@ -17,7 +20,7 @@ export type { PermissionRequest, PushMessage, PushMessaging, PushPermission, Uns
 export async function createPushMessaging(
   platform: PlatformName,
   options: PlatformFirebaseOptions | undefined,
-  backendBaseUrl: () => string = () => appConfig().backendBaseUrl,
+  devChannel: () => DevChannelNeeds,
 ): Promise<PushMessaging> {
   if (platform !== 'web') {
     if (options?.platform !== platform) throw new Error(`No push-messaging settings for ${platform} in this build.`);
@@ -28,8 +31,8 @@ export async function createPushMessaging(
     const { WebPushMessaging } = await import('./web_messaging');
     return WebPushMessaging.create(options);
   }
-  const baseUrl = backendBaseUrl();
-  if (!isLoopbackUrl(baseUrl)) throw new Error('No web push-messaging settings in this build.');
+  const { backendBaseUrl, readToken } = devChannel();
+  if (!isLoopbackUrl(backendBaseUrl)) throw new Error('No web push-messaging settings in this build.');
   const { DevChannelMessaging } = await import('./dev_channel');
-  return new DevChannelMessaging({ baseUrl, readToken: () => AppSharedPrefs.instance.getStringValue() });
+  return new DevChannelMessaging({ baseUrl: backendBaseUrl, readToken });
 }

@@ -1,6 +1,6 @@
 import { initializeApp } from 'firebase/app';
 import { deleteToken, getMessaging, getToken, isSupported, type Messaging, onMessage } from 'firebase/messaging';
-import type { WebFirebaseOptions } from '../../firebase_options';
+import type { WebFirebaseOptions } from './firebase_options_types';
 import type { PermissionRequest, PushMessage, PushMessaging, PushPermission, Unsubscribe } from './push_messaging';
 import { requestBrowserPermission } from './web_permission';
 import workerUrl from './web_push_worker.ts?worker&url';

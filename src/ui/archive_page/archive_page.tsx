@@ -1,8 +1,8 @@
-import { useArchiveCubit } from '../../app/cubits';
 import { ArchiveLoadedErrorState, ArchiveLoadedState, type ArchiveState } from '../cubit/archive_page/archive_state';
+import { useArchiveCubit } from '../cubit/list_holders';
 import { ArchiveIndexWidget } from '../widgets/archive_widget';
 import { ListScreen, type ListView } from '../widgets/list_screen';
-import { OutcomeConfirmProvider } from './outcome_confirm';
+import { OutcomeConfirmProvider } from '../widgets/outcome_confirm';
 
 function view(state: ArchiveState): ListView {
   if (state instanceof ArchiveLoadedState) return { kind: 'loaded', list: state.archiveList };

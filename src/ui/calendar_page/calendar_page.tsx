@@ -1,14 +1,14 @@
 import { IonContent } from '@ionic/react';
+import type { JsonObject } from '../../lib/json/json_value';
 import { StatementItem } from '../../model/statement_item';
 import { fetchApi } from '../../services/fetchApi';
-import type { JsonObject } from '../../services/json/json_value';
 import { Styles } from '../../styles/styles';
 import { useAutoLogIn } from '../guards/use_auto_log_in';
-import { DatedCalendar } from '../schedule_page/dated_calendar';
-import { EntryRow } from '../schedule_page/entry_row';
-import { textForm } from '../schedule_page/entry_text';
-import { useDatedEntries } from '../schedule_page/use_dated_entries';
 import { useToaster } from '../toast';
+import { DatedCalendar } from '../widgets/dated_calendar/dated_calendar';
+import { EntryRow } from '../widgets/dated_calendar/entry_row';
+import { textForm } from '../widgets/dated_calendar/entry_text';
+import { useDatedEntries } from '../widgets/dated_calendar/use_dated_entries';
 import { PageFrame } from '../widgets/page_frame';
 import { useStatementBottomSheet } from '../widgets/statement_bottom_sheet';
 

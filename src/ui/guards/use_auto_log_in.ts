@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { routes } from '../../app/routes';
-import { useSession } from '../../app/session';
 import { AuthService } from '../../services/auth';
 import { useNavigation } from '../navigation';
+import { routes } from '../routes';
+import { useSession } from '../session';
 
 /**
  * Asks the backend once, when the screen is made, whether the stored token is still valid,

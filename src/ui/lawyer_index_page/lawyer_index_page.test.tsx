@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ListHolders } from '../../app/cubits';
 import { LawyerIndex } from '../../model/lawyer_index';
 import { renderApp } from '../../test/render_app';
 import { signedInAnswers, startAppBackend, type TestBackend } from '../../test/test_backend';
 import { ArchiveCubit } from '../cubit/archive_page/archive_cubit';
 import { LawyerIndexCubit } from '../cubit/lawyer_index/lawyer_index_cubit';
+import { ListHolders } from '../cubit/list_holders';
 
 const pending = new LawyerIndex(
   42n,

@@ -1,12 +1,12 @@
-import { useLawyerIndexCubit } from '../../app/cubits';
 import {
   LawyerIndexLoadedErrorState,
   LawyerIndexLoadedState,
   type LawyerIndexState,
 } from '../cubit/lawyer_index/lawyer_index_state';
+import { useLawyerIndexCubit } from '../cubit/list_holders';
+import { DecisionsProvider } from '../widgets/decisions';
 import { LwIndexWidget } from '../widgets/lawyers_idx_widget';
 import { ListScreen, type ListView } from '../widgets/list_screen';
-import { DecisionsProvider } from './decisions';
 
 function view(state: LawyerIndexState): ListView {
   if (state instanceof LawyerIndexLoadedState) return { kind: 'loaded', list: state.lawyerIndexList };

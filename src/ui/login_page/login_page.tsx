@@ -1,11 +1,11 @@
 import { IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { type FormEvent, useState } from 'react';
-import { APP_TITLE } from '../../app/routes';
-import { useSession } from '../../app/session';
 import { AuthService } from '../../services/auth';
 import { BusyButton } from '../dialogs/busy_button';
 import { useBusy } from '../dialogs/use_busy';
 import { useSignedInGuard } from '../guards/use_auto_log_in';
+import { APP_TITLE } from '../routes';
+import { useSession } from '../session';
 import { useToaster } from '../toast';
 import { validateLogin, validatePassword } from './login_validators';
 

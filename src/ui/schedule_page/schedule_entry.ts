@@ -1,6 +1,6 @@
+import type { JsonObject } from '../../lib/json/json_value';
 import { Event } from '../../model/Event';
-import type { JsonObject } from '../../services/json/json_value';
-import { textForm, textOrEmpty } from './entry_text';
+import { textForm, textOrEmpty } from '../widgets/dated_calendar/entry_text';
 
 /** Marker colour of an entry that cannot be read as a duty event: a neutral grey. */
 export const UNREADABLE_MARKER = 0xff9e9e9e;

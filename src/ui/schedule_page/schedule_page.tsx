@@ -1,14 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
+import type { JsonObject } from '../../lib/json/json_value';
 import { fetchApi } from '../../services/fetchApi';
-import type { JsonObject } from '../../services/json/json_value';
 import { useAutoLogIn } from '../guards/use_auto_log_in';
+import { DatedCalendar } from '../widgets/dated_calendar/dated_calendar';
+import { EntryRow } from '../widgets/dated_calendar/entry_row';
+import { useDatedEntries } from '../widgets/dated_calendar/use_dated_entries';
 import type { CalendarFormat } from '../widgets/month_calendar/calendar_format';
 import { PageFrame } from '../widgets/page_frame';
-import { DatedCalendar } from './dated_calendar';
-import { EntryRow } from './entry_row';
 import { markerColorOf, scheduleRowTexts } from './schedule_entry';
-import { useDatedEntries } from './use_dated_entries';
 
 const loadSchedule = () => fetchApi.getSchedule();
 

@@ -1,7 +1,7 @@
 import type { LawyerIndex } from '../../model/lawyer_index';
 import { BusyButton } from '../dialogs/busy_button';
 import { useBusy } from '../dialogs/use_busy';
-import { useDecisions } from '../lawyer_index_page/decisions';
+import { useDecisions } from './decisions';
 
 export type CardButton = 'Детали' | 'Принять' | 'Отклонить';
 

@@ -1,14 +1,14 @@
 import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ListHolders, ListHoldersProvider } from '../../app/cubits';
 import { LawyerIndex } from '../../model/lawyer_index';
 import { startAppBackend, type TestBackend } from '../../test/test_backend';
+import { ListHolders, ListHoldersProvider } from '../cubit/list_holders';
 import '../../test/render_app';
-import { OutcomeConfirmProvider } from '../archive_page/outcome_confirm';
 import { ArchiveCubit } from '../cubit/archive_page/archive_cubit';
 import { LawyerIndexCubit } from '../cubit/lawyer_index/lawyer_index_cubit';
 import { ArchiveIndexWidget } from './archive_widget';
+import { OutcomeConfirmProvider } from './outcome_confirm';
 
 const record = (id: bigint, isCivil: bigint, processStatus: string) =>
   new LawyerIndex(id, `A-${id}`, '2026-11-02', isCivil, 'Координатор', 2n, 'Завершено', processStatus);

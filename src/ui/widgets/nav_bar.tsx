@@ -2,11 +2,11 @@ import { menuController } from '@ionic/core/components';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { archiveOutline, calendarOutline, exitOutline, layers, timeOutline } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
-import { type RoutePath, routes } from '../../app/routes';
-import { useSession } from '../../app/session';
 import { AuthService } from '../../services/auth';
 import { argbToCss, Styles } from '../../styles/styles';
 import { type Navigation, useNavigation } from '../navigation';
+import { type RoutePath, routes } from '../routes';
+import { useSession } from '../session';
 import { useToaster } from '../toast';
 
 export const NAV_MENU_ID = 'nav-drawer';

@@ -1,5 +1,5 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
-import { useOutcomeConfirm } from '../archive_page/outcome_confirm';
+import { useOutcomeConfirm } from './outcome_confirm';
 
 export const PLACEHOLDER = 'Выбрать статус';
 

@@ -1,6 +1,6 @@
 import { IonContent, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { createContext, Fragment, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
-import { useSession } from '../../app/session';
+import { useSession } from '../session';
 
 // The sheet's scroll area holds no focusable element: make it reachable by keyboard itself.
 function focusableScroll(content: HTMLIonContentElement | null) {

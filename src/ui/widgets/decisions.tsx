@@ -1,13 +1,13 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
-import { useLawyerIndexCubit } from '../../app/cubits';
-import { useSession } from '../../app/session';
 import { StatementItem } from '../../model/statement_item';
 import { AuthService } from '../../services/auth';
 import { fetchApi } from '../../services/fetchApi';
+import { useLawyerIndexCubit } from '../cubit/list_holders';
 import { AcceptDialog } from '../dialogs/accept_dialog';
 import { DeclineDialog } from '../dialogs/decline_dialog';
+import { useSession } from '../session';
 import { useToaster } from '../toast';
-import { useStatementBottomSheet } from '../widgets/statement_bottom_sheet';
+import { useStatementBottomSheet } from './statement_bottom_sheet';
 
 export const DECISION_FAILED = 'Не удалось отправить решение';
 export const DETAILS_FAILED = 'Не удалось загрузить заявление';

@@ -3,10 +3,10 @@ import { useLocation } from 'react-router-dom';
 import { AuthService } from '../services/auth';
 import { onUnauthorized } from '../services/http';
 import { AppSharedPrefs } from '../services/my_prefs';
-import { useNavigation } from '../ui/navigation';
-import { useToaster } from '../ui/toast';
-import { useListHolders } from './cubits';
+import { useListHolders } from './cubit/list_holders';
+import { useNavigation } from './navigation';
 import { routes } from './routes';
+import { useToaster } from './toast';
 
 export interface SignedInHooks {
   onSignedIn(): void;

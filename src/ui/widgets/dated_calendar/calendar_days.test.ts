@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, parseDateTime } from '../services/date_time';
-import type { DateGroupedMap } from '../services/fetchApi';
-import type { JsonObject } from '../services/json/json_value';
-import { inZone } from '../test/in_zone';
+import { DateTime, parseDateTime } from '../../../lib/date_time';
+import type { JsonObject } from '../../../lib/json/json_value';
+import type { DateGroupedMap } from '../../../services/fetchApi';
+import { inZone } from '../../../test/in_zone';
 import { DayLookup, getHashCode, isSameDay, localDayOf } from './calendar_days';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) =>

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../services/json/json_value';
-import { jsonText } from '../../services/json/text_form';
+import type { JsonValue } from '../../../lib/json/json_value';
+import { jsonText } from '../../../lib/json/text_form';
 
 /** The text form of a member as a row shows it; an absent member reads as "null", like a null one. */
 export function textForm(value: JsonValue | undefined): string {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { DateTime } from '../../services/date_time';
-import type { DateGroupedMap } from '../../services/fetchApi';
-import type { JsonObject } from '../../services/json/json_value';
-import { DayLookup, isSameDay, type LocalDay } from '../calendar_days';
-import { useToaster } from '../toast';
+import { DateTime } from '../../../lib/date_time';
+import type { JsonObject } from '../../../lib/json/json_value';
+import type { DateGroupedMap } from '../../../services/fetchApi';
+import { useToaster } from '../../toast';
+import { DayLookup, isSameDay, type LocalDay } from './calendar_days';
 
 /** How far the offered range reaches on either side of the moment the screen is made. */
 const SIXTY_DAYS_MS = 60 * 24 * 60 * 60 * 1000;

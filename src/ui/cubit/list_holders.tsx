@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
-import { ArchiveCubit } from '../ui/cubit/archive_page/archive_cubit';
-import { LawyerIndexCubit } from '../ui/cubit/lawyer_index/lawyer_index_cubit';
+import { ArchiveCubit } from './archive_page/archive_cubit';
+import { LawyerIndexCubit } from './lawyer_index/lawyer_index_cubit';
 
 /** The two list holders of the run, each made on its first lookup. */
 export class ListHolders {

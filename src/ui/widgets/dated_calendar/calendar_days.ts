@@ -1,5 +1,5 @@
-import type { DateGroupedMap } from '../services/fetchApi';
-import type { JsonObject } from '../services/json/json_value';
+import type { JsonObject } from '../../../lib/json/json_value';
+import type { DateGroupedMap } from '../../../services/fetchApi';
 
 /** The calendar fields of a moment as read on the device's clock, whatever zone it was written in. */
 export interface LocalDay {

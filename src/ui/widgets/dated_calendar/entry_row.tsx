@@ -1,5 +1,5 @@
 import { IonItem, IonLabel, IonNote } from '@ionic/react';
-import './dated_screen.css';
+import './dated_calendar.css';
 
 export interface EntryRowProps {
   readonly title: string;

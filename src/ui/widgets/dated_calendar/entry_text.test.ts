@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, type JsonValue } from '../../services/json/json_value';
+import { JsonReal, type JsonValue } from '../../../lib/json/json_value';
 import { textForm, textOrEmpty } from './entry_text';
 
 describe('the text form of a value', () => {

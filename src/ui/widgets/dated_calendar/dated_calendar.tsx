@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../services/json/json_value';
-import { isSameDay, localDayOf } from '../calendar_days';
-import type { CalendarFormat } from '../widgets/month_calendar/calendar_format';
-import { MonthCalendar } from '../widgets/month_calendar/month_calendar';
+import type { JsonObject } from '../../../lib/json/json_value';
+import type { CalendarFormat } from '../month_calendar/calendar_format';
+import { MonthCalendar } from '../month_calendar/month_calendar';
+import { isSameDay, localDayOf } from './calendar_days';
 import { type DatedEntries, dateTimeOf } from './use_dated_entries';
 
 /** The month calendar over a screen's dated entries: range, page, markers and the chosen day. */

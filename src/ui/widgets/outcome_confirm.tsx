@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
-import { useArchiveCubit } from '../../app/cubits';
 import { AuthService } from '../../services/auth';
+import { useArchiveCubit } from '../cubit/list_holders';
 import { Dialog } from '../dialogs/dialog';
 import { SendBackBar } from '../dialogs/send_back_bar';
 import { useBusy } from '../dialogs/use_busy';
