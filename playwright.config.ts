@@ -17,7 +17,11 @@ export default defineConfig({
     browserName: 'chromium',
     locale: 'ru-RU',
     timezoneId: 'Asia/Bishkek',
-    viewport: { width: 412, height: 860 },
+    // What a lawyer holds: a 360-px phone, used by touch.
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath,

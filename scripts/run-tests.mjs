@@ -25,8 +25,9 @@ function readJson(path) {
 for (const [name, args] of [
   ['lint', ['biome', 'check', '.']],
   ['typecheck', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['layering', ['node', 'scripts/check-layers.mjs']],
 ]) {
-  if (!run('npx', args)) {
+  if (!run(args[0] === 'node' ? 'node' : 'npx', args[0] === 'node' ? args.slice(1) : args)) {
     console.error(`✖ ${name} failed`);
     totals.failed += 1;
   }

@@ -1,5 +1,6 @@
 import { requireBackendBaseUrl } from '../config/backend_url';
 import { appConfig } from '../config/env';
+import { charsetOf, decodeText, UndecodableTextError } from '../lib/charset';
 import { httpTransport } from '../platform/http';
 import type { HttpResponse, HttpTransport } from '../platform/http/transport';
 import { MalformedAnswerError, RefusedError, TransportError } from './http_errors';
@@ -34,58 +35,13 @@ export function requestUrl(base: string, path: string, pathValue?: string, query
   return url;
 }
 
-/** The charset parameter of a media type, lower-cased; the first one counts. */
-export function charsetOf(contentType: string | undefined): string | undefined {
-  if (!contentType) return undefined;
-  for (const match of contentType.matchAll(/;\s*([^\s;=]+)\s*=\s*("(?:[^"\\]|\\.)*"|[^;]*)/g)) {
-    if (match[1]?.toLowerCase() !== 'charset') continue;
-    let value = (match[2] ?? '').trim();
-    if (value.startsWith('"')) value = value.slice(1, -1).replace(/\\(.)/g, '$1');
-    return value.trim().toLowerCase() || undefined;
-  }
-  return undefined;
-}
-
-// TextDecoder reads both of these as windows-1252, so they are decoded here.
-const aliases = (...lines: string[]) => new Set(lines.join(' ').split(' '));
-const LATIN1 = aliases(
-  'iso-8859-1 iso_8859-1 iso_8859-1:1987 iso8859-1 iso8859_1 iso88591 8859_1',
-  'iso-ir-100 latin1 l1 ibm819 ibm-819 cp819 csisolatin1',
-);
-const ASCII = aliases(
-  'us-ascii ascii us ascii7 646 iso-ir-6 ansi_x3.4-1968 ansi_x3.4-1986',
-  'iso_646.irv:1991 iso_646.irv:1983 iso646-us ibm367 cp367 csascii',
-);
-
-function byteText(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x2000) text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
-  return text;
-}
-
-function strictDecoder(charset: string | undefined): TextDecoder {
-  if (charset) {
-    try {
-      return new TextDecoder(charset, { fatal: true });
-    } catch {
-      // Unknown to the platform: read as UTF-8.
-    }
-  }
-  return new TextDecoder('utf-8', { fatal: true });
-}
-
-/** Bytes to text by the named charset; UTF-8 when none is named or it is unknown. */
+/** Bytes to text by the named charset (UTF-8 when none or unknown); undecodable bytes are a malformed answer. */
 export function decodeBody(bytes: Uint8Array, charset: string | undefined): string {
-  if (charset && LATIN1.has(charset)) return byteText(bytes);
-  if (charset && ASCII.has(charset)) {
-    if (bytes.some((byte) => byte > 127)) throw new MalformedAnswerError('The answer is not valid US-ASCII text');
-    return byteText(bytes);
-  }
-  const decoder = strictDecoder(charset);
   try {
-    return decoder.decode(bytes);
-  } catch {
-    throw new MalformedAnswerError(`The answer is not valid ${decoder.encoding} text`);
+    return decodeText(bytes, charset);
+  } catch (error) {
+    if (error instanceof UndecodableTextError) throw new MalformedAnswerError(error.message);
+    throw error;
   }
 }
 
@@ -95,6 +51,29 @@ export class Answer {
 
   get status(): number {
     return this.response.status;
+  }
+
+  /** The exact bytes of the body. */
+  get bytes(): Uint8Array {
+    return this.response.body;
+  }
+
+  /** The charset the content type names, lower-cased; undefined when it names none. */
+  get charset(): string | undefined {
+    return charsetOf(this.response.headers['content-type']);
+  }
+
+  /**
+   * Whether the answer is a web page rather than the backend's own: an HTML type, a body
+   * that opens with "<", or an answer reached through a redirect. A captive portal or an
+   * expired proxy session answers 200 with such a page.
+   */
+  isWebPage(): boolean {
+    const { headers, body, redirected } = this.response;
+    if (redirected) return true;
+    if (/^\s*text\/html\b/i.test(headers['content-type'] ?? '')) return true;
+    const first = body.find((byte) => byte !== 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0d);
+    return first === 0x3c;
   }
 
   /** Decoded by the charset its content type names. */

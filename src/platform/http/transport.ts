@@ -12,6 +12,8 @@ export interface HttpResponse {
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
   readonly body: Uint8Array;
+  /** Whether the answer was reached through a redirect the transport followed. */
+  readonly redirected?: boolean;
 }
 
 /**

@@ -59,7 +59,12 @@ export const webTransport: HttpTransport = {
       });
       arm();
       const body = await readAll(response.body, arm);
-      return { status: response.status, headers: headerRecord(response.headers), body };
+      return {
+        status: response.status,
+        headers: headerRecord(response.headers),
+        body,
+        redirected: response.redirected,
+      };
     } finally {
       clearTimeout(timer);
     }

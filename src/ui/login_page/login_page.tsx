@@ -40,7 +40,9 @@ export function LoginPage() {
     <IonPage>
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>{APP_TITLE}</IonTitle>
+          <IonTitle>
+            <span>{APP_TITLE}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -1,6 +1,7 @@
 import { IonCard, IonCardContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { LawyerIndex } from '../../model/lawyer_index';
+import { BackendText } from './backend_text';
 
 export function articleText(isCivil: bigint): string {
   return isCivil === 1n ? 'Гражданский' : 'Уголовный';
@@ -24,7 +25,9 @@ export function CaseCard({ record, footer }: { record: LawyerIndex; footer: Reac
               <span slot="start" className="case-card__label">
                 {label}
               </span>
-              <IonLabel>{value}</IonLabel>
+              <IonLabel>
+                <BackendText value={value} />
+              </IonLabel>
             </IonItem>
           ))}
         </IonList>

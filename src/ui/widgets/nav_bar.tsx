@@ -57,7 +57,9 @@ export function NavDrawer({ contentId }: { contentId: string }) {
   const item = (entry: Entry) => (
     <IonItem key={entry.path} button detail={false} onClick={() => void go(entry)}>
       <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
-      <IonLabel>{entry.label}</IonLabel>
+      <IonLabel>
+        <span>{entry.label}</span>
+      </IonLabel>
     </IonItem>
   );
 

@@ -47,7 +47,7 @@ export function OutcomeConfirmProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** `showStmtProcessUpdateConfirmDialog` of a picker: opens the confirmation for one outcome. */
+/** Opens the confirmation for one outcome; the pickers call it. */
 export function useOutcomeConfirm(): Confirm {
   const confirm = useContext(ConfirmContext);
   if (!confirm) throw new Error('useOutcomeConfirm must be used inside OutcomeConfirmProvider');

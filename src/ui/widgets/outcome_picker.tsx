@@ -34,7 +34,7 @@ export function OutcomePicker({
     >
       {[PLACEHOLDER, ...outcomes].map((outcome) => (
         <IonSelectOption key={outcome} value={outcome}>
-          {outcome}
+          <span>{outcome}</span>
         </IonSelectOption>
       ))}
     </IonSelect>

@@ -11,7 +11,9 @@ export function PageFrame({ title, children }: { title: string; children: ReactN
           <IonButtons slot="start">
             <IonMenuButton menu={NAV_MENU_ID} autoHide={false} aria-label="Меню" />
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <span>{title}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       {children}

@@ -1,6 +1,8 @@
 import { IonContent, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { createContext, Fragment, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
+import type { StatementItem } from '../../model/statement_item';
 import { useSession } from '../session';
+import { STATEMENT_ROWS } from './statement_rows';
 
 // The sheet's scroll area holds no focusable element: make it reachable by keyboard itself.
 function focusableScroll(content: HTMLIonContentElement | null) {
@@ -8,9 +10,6 @@ function focusableScroll(content: HTMLIonContentElement | null) {
     el.tabIndex = 0;
   });
 }
-
-import type { StatementItem } from '../../model/statement_item';
-import { STATEMENT_ROWS } from './statement_rows';
 
 /** The particulars of one statement: a blank row, then the labelled rows with dividers between them. */
 export function StatementSheetContent({ item }: { item: StatementItem }) {

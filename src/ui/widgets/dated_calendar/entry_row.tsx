@@ -17,7 +17,11 @@ export function EntryRow({ title, subtitle, trailing, onClick }: EntryRowProps) 
           <h2>{title}</h2>
           <p>{subtitle}</p>
         </IonLabel>
-        {trailing !== undefined && <IonNote slot="end">{trailing}</IonNote>}
+        {trailing !== undefined && (
+          <IonNote slot="end">
+            <span>{trailing}</span>
+          </IonNote>
+        )}
       </IonItem>
     </div>
   );
