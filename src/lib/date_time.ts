@@ -5,7 +5,6 @@ export class DateFormatError extends Error {
   override readonly name = 'DateFormatError';
 }
 
-const DAY_MICROS = 86_400_000_000;
 /** The widest instant a JavaScript Date holds. */
 const MAX_EPOCH_MS = 8.64e15;
 
@@ -31,11 +30,6 @@ export class DateTime {
     return fromFields(false, year, month, day, hour, minute, second, ms, micro);
   }
 
-  /** A UTC date-time from calendar fields, carrying over like `local`. */
-  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, micro = 0): DateTime {
-    return fromFields(true, year, month, day, hour, minute, second, ms, micro);
-  }
-
   /** Grouping identity: same instant and both local or both UTC. */
   get key(): string {
     return `${this.isUtc ? 'u' : 'l'}${this.epochMs}.${this.microRemainder}`;
@@ -52,44 +46,6 @@ export class DateTime {
     return new Date(this.epochMs).getDate();
   }
 
-  /** Calendar and clock fields in the value's own zone: UTC for a UTC value, else the device's. */
-  get year(): number {
-    const d = this.toDate();
-    return this.isUtc ? d.getUTCFullYear() : d.getFullYear();
-  }
-  /** 1 for January. */
-  get month(): number {
-    const d = this.toDate();
-    return (this.isUtc ? d.getUTCMonth() : d.getMonth()) + 1;
-  }
-  get day(): number {
-    const d = this.toDate();
-    return this.isUtc ? d.getUTCDate() : d.getDate();
-  }
-  /** 1 for Monday to 7 for Sunday. */
-  get weekday(): number {
-    const d = this.toDate();
-    return (this.isUtc ? d.getUTCDay() : d.getDay()) || 7;
-  }
-  get hour(): number {
-    const d = this.toDate();
-    return this.isUtc ? d.getUTCHours() : d.getHours();
-  }
-  get minute(): number {
-    const d = this.toDate();
-    return this.isUtc ? d.getUTCMinutes() : d.getMinutes();
-  }
-  get second(): number {
-    const d = this.toDate();
-    return this.isUtc ? d.getUTCSeconds() : d.getSeconds();
-  }
-  get millisecond(): number {
-    return ((this.epochMs % 1000) + 1000) % 1000;
-  }
-  get microsecond(): number {
-    return this.microRemainder;
-  }
-
   /** The moment `micros` microseconds later (earlier when negative), in the same zone. */
   addMicros(micros: number): DateTime {
     const total = this.microRemainder + micros;
@@ -97,34 +53,8 @@ export class DateTime {
     return new DateTime(this.epochMs + carry, total - carry * 1000, this.isUtc);
   }
 
-  /** Whole days of 24 hours later (earlier when negative): a fixed span, not calendar days. */
-  addDays(days: number): DateTime {
-    return this.addMicros(days * DAY_MICROS);
-  }
-
-  toLocal(): DateTime {
-    return new DateTime(this.epochMs, this.microRemainder, false);
-  }
-  toUtc(): DateTime {
-    return new DateTime(this.epochMs, this.microRemainder, true);
-  }
-
-  /** Negative, zero or positive as this instant is before, at or after the other's. */
-  compareTo(other: DateTime): number {
-    return this.epochMs - other.epochMs || this.microRemainder - other.microRemainder;
-  }
-
   toDate(): Date {
     return new Date(this.epochMs);
-  }
-
-  /** For reading in tests and logs: 2024-03-01 08:30:00.000 local, with a Z for UTC. */
-  toString(): string {
-    const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-    const micro = this.microRemainder ? pad(this.microRemainder, 3) : '';
-    const clock = `${pad(this.hour)}:${pad(this.minute)}:${pad(this.second)}.${pad(this.millisecond, 3)}${micro}`;
-    const year = this.year < 0 ? `-${pad(-this.year, 4)}` : pad(this.year, 4);
-    return `${year}-${pad(this.month)}-${pad(this.day)} ${clock}${this.isUtc ? 'Z' : ''}`;
   }
 }
 

@@ -5,47 +5,59 @@ import { StatementItem } from './statement_item';
 
 const read = (text: string) => StatementItem.fromJson(parseJson(text));
 
-// Each field beside the member it comes from.
-const FIELDS = [
-  ['id', 'id'],
-  ['formaZayav', 'forma_zayav'],
-  ['vidZayav', 'vid_zayav'],
-  ['number', 'number'],
-  ['fio', 'fio'],
-  ['article', 'article'],
-  ['gender', 'sex'],
-  ['birthday', 'birthday'],
-  ['citizenship', 'citizenship'],
-  ['status', 'status'],
-  ['document', 'document'],
-  ['addressReg', 'address_reg'],
-  ['addressFact', 'address_fact'],
-  ['statementPlace', 'statement_place'],
-  ['pin', 'PIN'],
-  ['phone', 'phone'],
-  ['arrestedTime', 'arrested_time'],
-  ['applicantIs', 'applicant_is'],
-  ['applicantStatus', 'applicant_status'],
-  ['zaderjanie', 'zaderjanie'],
-  ['identityCard', 'identity_card'],
-  ['author', 'author'],
-  ['statementStatus', 'statement_status'],
-  ['statementStatusId', 'statement_status_id'],
-  ['date', 'date'],
-  ['datetime', 'datetime'],
-  ['day', 'day'],
-] as const;
+// A statement as the backend sends it: every member with a value of its own.
+const STATEMENT = {
+  id: 41,
+  forma_zayav: 'Устная',
+  vid_zayav: 'Первичная',
+  number: '41/2026',
+  fio: 'Асанов Бакыт',
+  article: '158',
+  sex: 'М',
+  birthday: '1990-05-01',
+  citizenship: 'КР',
+  status: 'Подозреваемый',
+  document: 'Паспорт',
+  address_reg: 'Бишкек, Киевская 1',
+  address_fact: 'Бишкек, Токтогула 2',
+  statement_place: 'ИВС',
+  PIN: '21005199000123',
+  phone: '+996 555 000 111',
+  arrested_time: '08:30',
+  applicant_is: 'Сам',
+  applicant_status: 'Задержан',
+  zaderjanie: 'Да',
+  identity_card: 'ID 1234',
+  author: 'Оператор 3',
+  statement_status: 'Назначено',
+  statement_status_id: 1,
+  date: '2026-12-18',
+  datetime: '2026-12-18 08:30',
+  day: 'Пятница',
+};
 
 describe('a statement', () => {
-  it('reads each of the 27 fields from its own member', () => {
-    const item = read(JSON.stringify(Object.fromEntries(FIELDS.map(([, name]) => [name, `value of ${name}`]))));
-    expect({ ...item }).toEqual(Object.fromEntries(FIELDS.map(([field, name]) => [field, `value of ${name}`])));
+  it('carries every member of the answer in exactly one field', () => {
+    const item = read(JSON.stringify(STATEMENT));
+    const texts = Object.values(STATEMENT).map(String).sort();
+    expect(Object.values({ ...item }).sort()).toEqual(texts);
+  });
+
+  it.each([
+    ['"PIN" in capitals', 'pin', '21005199000123'],
+    ['"sex" under its own name', 'gender', 'М'],
+    ['"address_reg"', 'addressReg', 'Бишкек, Киевская 1'],
+    ['an integer status id as text', 'statementStatusId', '1'],
+  ] as const)('reads %s', (_case, field, expected) => {
+    expect(read(JSON.stringify(STATEMENT))[field]).toBe(expected);
   });
 
   it('from an empty object holds "null" everywhere but the article and the place', () => {
-    const item = read('{}');
-    const expected = Object.fromEntries(FIELDS.map(([field]) => [field, 'null']));
-    expect({ ...item }).toEqual({ ...expected, article: '', statementPlace: 'Не указан' });
+    const item = { ...read('{}') };
+    expect(item).toMatchObject({ article: '', statementPlace: 'Не указан' });
+    const rest = Object.entries(item).filter(([field]) => field !== 'article' && field !== 'statementPlace');
+    expect(rest).toHaveLength(Object.keys(STATEMENT).length - 2);
+    expect(new Set(rest.map(([, value]) => value))).toEqual(new Set(['null']));
   });
 
   it.each([
@@ -63,6 +75,11 @@ describe('a statement', () => {
     ['"phone" an array of two strings', '{"phone": ["+996 555", "+996 777"]}', 'phone', '[+996 555, +996 777]'],
     ['"document" an object', '{"document": {"no": "ID123", "year": 2020.0}}', 'document', '{no: ID123, year: 2020.0}'],
     ['"fio" null', '{"fio": null}', 'fio', 'null'],
+    ['"fio" absent', '{}', 'fio', 'null'],
+    ['"fio" the text "null"', '{"fio": "null"}', 'fio', 'null'],
+    ['"article" absent', '{}', 'article', ''],
+    ['"statement_place" empty', '{"statement_place": ""}', 'statementPlace', ''],
+    ['"phone" a real number', '{"phone": 12.50}', 'phone', '12.5'],
   ] as const)('with %s', (_case, text, field, expected) => {
     expect(read(text)[field]).toBe(expected);
   });

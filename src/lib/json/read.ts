@@ -9,7 +9,6 @@ export function member(object: JsonObject, name: string): JsonValue | undefined 
   return Object.hasOwn(object, name) ? object[name] : undefined;
 }
 
-/** The value as an object, or a type error naming `what`. */
 export function asObject(value: JsonValue | undefined, what: string): JsonObject {
   if (!isJsonObject(value)) throw new JsonTypeError(`${what} must be an object, not ${kindOf(value)}`);
   return value;
@@ -26,21 +25,18 @@ export function readIntOr(object: JsonObject, name: string, fallback: bigint): b
   return value === undefined || value === null ? fallback : toInt(value, name);
 }
 
-/** A string member. */
 export function readText(object: JsonObject, name: string): string {
   const value = member(object, name);
   if (typeof value !== 'string') throw wrongKind(name, 'a string', value);
   return value;
 }
 
-/** An array member. */
 export function readArray(object: JsonObject, name: string): JsonValue[] {
   const value = member(object, name);
   if (!Array.isArray(value)) throw wrongKind(name, 'an array', value);
   return value;
 }
 
-/** An object member. */
 export function readObject(object: JsonObject, name: string): JsonObject {
   const value = member(object, name);
   if (!isJsonObject(value)) throw wrongKind(name, 'an object', value);
