@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       // Release builds ship no source maps; `vite build --mode development` keeps them.
       sourcemap: mode !== 'production',
+      // Read by the start-up benchmark to tell which files each screen loads.
+      manifest: true,
       rolldownOptions: { treeshake: { moduleSideEffects } },
     },
     resolve: mode === 'test' ? { conditions: ['browser', 'development'] } : undefined,

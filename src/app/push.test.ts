@@ -37,13 +37,16 @@ const uploads = () =>
     .filter((r) => r.url.startsWith('/api/v1/fcm_token_update'))
     .map((r) => ({ url: r.url, authorization: headerOf(r, 'authorization') }));
 
-async function start(options: { token?: string } = {}) {
+async function start(options: { token?: string; onForegroundMessage?: () => void } = {}) {
   if (options.token) await AppSharedPrefs.instance.setStringValue(options.token);
   const messaging = new FakePushMessaging();
   const notifier = new FakeLocalNotifier();
   const onNotificationTap = vi.fn();
   const services: PushServices = { startMessaging: async () => messaging, notifier: () => notifier };
-  const session = await startPushMessaging({ onNotificationTap }, services);
+  const session = await startPushMessaging(
+    { onNotificationTap, onForegroundMessage: options.onForegroundMessage },
+    services,
+  );
   if (!session) throw new Error('push messaging did not start');
   return { messaging, notifier, onNotificationTap, session };
 }
@@ -71,6 +74,14 @@ describe('a foreground message', () => {
     await vi.waitFor(() => expect(notifier.shown).toHaveLength(3));
     expect(notifier.shown).toEqual([ASSIGNMENT_NOTIFICATION, ASSIGNMENT_NOTIFICATION, ASSIGNMENT_NOTIFICATION]);
     expect(notifier.onDisplay).toEqual([ASSIGNMENT_NOTIFICATION]);
+  });
+
+  it('asks for the open list to be fetched again, once per message', async () => {
+    const onForegroundMessage = vi.fn();
+    const { messaging } = await start({ onForegroundMessage });
+    messaging.deliver({ data: {} });
+    messaging.deliver({ data: {} });
+    await vi.waitFor(() => expect(onForegroundMessage).toHaveBeenCalledTimes(2));
   });
 
   it('a failed display does not stop the next message from showing', async () => {

@@ -18,6 +18,8 @@ export const ASSIGNMENT_NOTIFICATION: LocalNotification = {
 export interface PushHooks {
   /** The lawyer tapped the notification: the app comes to the front on the screen it was on. */
   onNotificationTap(): void;
+  /** A message arrived while the app is open: the open list is fetched again. */
+  onForegroundMessage?(): void;
 }
 
 /** What the session around sign-in needs of push messaging. */
@@ -85,7 +87,10 @@ export async function startPushMessaging(
     void messaging.requestPermission({ alert: true, badge: true, sound: true }).catch(ignore);
     void notifier.init().catch(ignore);
     // Every message is handed on alone; a failed display does not stop the next one.
-    messaging.onForegroundMessage(() => void showNotification(notifier).catch(ignore));
+    messaging.onForegroundMessage(() => {
+      void showNotification(notifier).catch(ignore);
+      hooks.onForegroundMessage?.();
+    });
     // Our own notification (foreground) and one the system showed itself (background) lead to the same place.
     notifier.onTap(() => hooks.onNotificationTap());
     messaging.onNotificationTap(() => hooks.onNotificationTap());

@@ -17,7 +17,7 @@ export function startApp(container: HTMLElement): void {
     const holders = new ListHolders();
     const refreshList = () => void holders.lawyerIndex.getLawyerIndexList().catch(() => undefined);
     // Push never stops the app: without it the lawyer still works, just without notifications.
-    const push = startPushMessaging({ onNotificationTap: refreshList });
+    const push = startPushMessaging({ onNotificationTap: refreshList, onForegroundMessage: refreshList });
     root.render(<ZelvoApp holders={holders} push={push} />);
   } catch (error) {
     // A build with an unsafe or missing setting must say so instead of showing a blank page.
