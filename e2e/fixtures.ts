@@ -15,7 +15,10 @@ export interface Backend {
 export const DEMO_LOGIN = 'lawyer';
 export const DEMO_PASSWORD = 'lawyer123';
 
-async function startBackend(): Promise<{ backend: Backend; process: ChildProcess }> {
+/** Starts a demo backend process; `env` overrides its settings (a database file, for instance). */
+export async function startBackend(
+  env: Record<string, string> = {},
+): Promise<{ backend: Backend; process: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     // Same zone as the browser, so both agree on what today is.
     env: {
@@ -26,6 +29,7 @@ async function startBackend(): Promise<{ backend: Backend; process: ChildProcess
       DB_PATH: ':memory:',
       STATIC_DIR: 'dist',
       DEV_PUSH: '1',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
