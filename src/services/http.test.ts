@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IdleTimeoutError } from '../platform/http/web_transport';
-import { appHeaders, clientOf, prefsWithToken, type Reply, TestBackend } from '../test/test_backend';
+import { appHeaders, clientOf, prefsWithToken, type Reply, TestBackend, useLoopbackBackend } from '../test/test_backend';
 import { BackendClient, type HeaderSetName, onUnauthorized, tokenReadHeaders } from './http';
 import { MalformedAnswerError, TransportError } from './http_errors';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.received.length = 0;
-  backend.answer = () => ({ status: 200 });
-});
+const backend = useLoopbackBackend();
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 

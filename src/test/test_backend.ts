@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { webTransport } from '../platform/http/web_transport';
 import { MemoryKeyValueStore } from '../platform/storage/memory_store';
 import { BackendClient } from '../services/http';
@@ -51,17 +51,25 @@ export class TestBackend {
   readonly received: Received[] = [];
   answer: (received: Received) => Reply = () => ({ status: 200 });
 
-  private constructor(
-    private readonly server: Server,
-    readonly baseUrl: string,
-  ) {}
+  private readonly server: Server = createServer((request, response) => void this.handle(request, response));
 
   static async start(): Promise<TestBackend> {
-    const server = createServer();
-    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-    const backend = new TestBackend(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-    server.on('request', (request, response) => void backend.handle(request, response));
+    const backend = new TestBackend();
+    await backend.listen();
     return backend;
+  }
+
+  #baseUrl: string | undefined;
+
+  async listen(): Promise<void> {
+    await new Promise<void>((listening) => this.server.listen(0, '127.0.0.1', listening));
+    this.#baseUrl = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  /** Kept after closing, so a test can aim at a port where nothing listens any more. */
+  get baseUrl(): string {
+    if (!this.#baseUrl) throw new Error('The loopback backend is not listening yet');
+    return this.#baseUrl;
   }
 
   get last(): Received {
@@ -95,6 +103,21 @@ export class TestBackend {
     this.server.closeAllConnections();
     await new Promise((closed) => this.server.close(closed));
   }
+}
+
+/**
+ * The loopback backend of a test file: listening for all its tests, forgetting what it
+ * received and answering `reply` again before each one, closed at the end.
+ */
+export function useLoopbackBackend(reply: () => Reply = () => ({ status: 200 })): TestBackend {
+  const backend = new TestBackend();
+  beforeAll(() => backend.listen());
+  afterAll(() => backend.close());
+  beforeEach(() => {
+    backend.received.length = 0;
+    backend.answer = reply;
+  });
+  return backend;
 }
 
 /** A store over in-memory fakes, holding `token` when given. */
