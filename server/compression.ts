@@ -1,5 +1,5 @@
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync, type ZlibOptions } from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/compress';
 
@@ -8,13 +8,38 @@ type Encoding = 'br' | 'gzip';
 /** Below this size compression saves less than its header costs. */
 const THRESHOLD = 1024;
 
-const encoders: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
-  // A middle quality: the highest ones cost far more time than the bytes they save on answers made per request.
+/**
+ * Answers up to this size are compressed at once on the main thread: it takes a fraction of a
+ * millisecond, where queueing thousands of them for the thread pool held a compressor's memory
+ * (a quarter of a megabyte each) for every waiting answer.
+ */
+const INLINE_LIMIT = 64 * 1024;
+
+/** Window and state sized to the body: a small answer needs no 32 KiB window. */
+const gzipOptions = (size: number): ZlibOptions => {
+  const windowBits = Math.min(15, Math.max(9, Math.ceil(Math.log2(size + 262))));
+  return { windowBits, memLevel: Math.min(8, Math.max(1, windowBits - 7)) };
+};
+
+// A middle brotli quality: the highest ones cost far more time than the bytes they save on answers made per request.
+const brotliOptions = (size: number) => ({
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: 5,
+    [constants.BROTLI_PARAM_SIZE_HINT]: size,
+    [constants.BROTLI_PARAM_LGWIN]: Math.min(22, Math.max(10, Math.ceil(Math.log2(size + 16)))),
+  },
+});
+
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+const encoders: Record<Encoding, (data: Buffer) => Buffer | Promise<Buffer>> = {
   br: (data) =>
-    promisify(brotliCompress)(data, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
-    }),
-  gzip: (data) => promisify(gzip)(data),
+    data.length <= INLINE_LIMIT
+      ? brotliCompressSync(data, brotliOptions(data.length))
+      : brotliAsync(data, brotliOptions(data.length)),
+  gzip: (data) =>
+    data.length <= INLINE_LIMIT ? gzipSync(data, gzipOptions(data.length)) : gzipAsync(data, gzipOptions(data.length)),
 };
 
 /** The encoding the client prefers among those offered here; undefined means the body goes as it is. */

@@ -30,7 +30,8 @@ function raw(url: string, headers: Record<string, string> = {}, method = 'GET'):
 }
 
 const HASHED = '/assets/index-Bq3xK9_z.js';
-const SCRIPT = `export const cases = [${Array.from({ length: 400 }, (_, i) => `"дело ${i}"`).join(',')}];\n`;
+// Larger than what is compressed on the main thread, so both ways are covered.
+const SCRIPT = `export const cases = [${Array.from({ length: 8000 }, (_, i) => `"дело ${i}"`).join(',')}];\n`;
 
 let dir: string;
 let server: TestServer;
