@@ -43,6 +43,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, HASHED), SCRIPT);
   writeFileSync(join(dir, 'assets', 'app.js'), SCRIPT);
   writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"АИС ЗЕЛВО"}');
+  mkdirSync(join(dir, 'assets', 'images'));
+  writeFileSync(join(dir, 'assets', 'images', 'logo-darkmode.png'), 'png');
   server = await startTestServer({ staticDir: dir });
   auth = { Authorization: `Bearer ${await server.login()}` };
 });
@@ -137,6 +139,7 @@ describe('cache headers', () => {
   it.each([
     ['a hashed asset', HASHED, IMMUTABLE],
     ['an asset without a hash in its name', '/assets/app.js', 'no-cache'],
+    ['a picture copied from public/ under assets', '/assets/images/logo-darkmode.png', 'no-cache'],
     ['index.html at the root', '/', 'no-cache'],
     ['index.html for a page address', '/statements/7', 'no-cache'],
     ['index.html by name', '/index.html', 'no-cache'],
