@@ -8,7 +8,7 @@ import type { AppEnv } from './env';
  * Vite's output: `/assets/<name>-<8-character content hash>.<ext>`; such a file never changes under
  * its name. Files copied from public/ (such as /assets/images/…) keep their names and may change.
  */
-const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}(?:\.[A-Za-z0-9]+)+$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
