@@ -69,8 +69,6 @@ export const compression: MiddlewareHandler = async (c, next) => {
   const type = res.headers.get('Content-Type') ?? '';
   const cacheControl = res.headers.get('Cache-Control') ?? '';
   if (
-    !res.body ||
-    c.req.method === 'HEAD' ||
     res.status === 206 ||
     res.headers.has('Content-Encoding') ||
     !COMPRESSIBLE_CONTENT_TYPE_REGEX.test(type) ||
@@ -80,6 +78,8 @@ export const compression: MiddlewareHandler = async (c, next) => {
   const vary = res.headers.get('Vary');
   if (vary !== '*' && !(vary && VARY_ENCODING.test(vary)))
     res.headers.set('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+  // A HEAD answer carries the headers of the GET one, Vary included, but there is no body to compress.
+  if (!res.body || c.req.method === 'HEAD') return;
   const encoding = chooseEncoding(c.req.header('Accept-Encoding'));
   const length = Number(res.headers.get('Content-Length') ?? Number.NaN);
   if (!encoding || length < THRESHOLD) return;
