@@ -19,6 +19,7 @@ export function accountQueries(db: Database.Database) {
   const byLogin = db.prepare('SELECT id, password_salt, password_hash FROM lawyers WHERE login = ?');
   const addSession = db.prepare('INSERT INTO sessions (token_hash, lawyer_id, created_at) VALUES (?, ?, ?)');
   const dropSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const dropExpired = db.prepare('DELETE FROM sessions WHERE created_at <= ?');
   const pushToken = db.prepare('UPDATE lawyers SET push_token = ? WHERE id = ?');
   return {
     find(login: string): (PasswordRecord & { id: bigint }) | undefined {
@@ -27,6 +28,8 @@ export function accountQueries(db: Database.Database) {
     },
     openSession: (hash: string, lawyerId: bigint, at: Date) => addSession.run(hash, lawyerId, at.toISOString()),
     closeSession: (hash: string) => dropSession.run(hash),
+    /** Drops the sessions opened at or before `cutoff` (an ISO time). */
+    dropSessionsBefore: (cutoff: string) => dropExpired.run(cutoff).changes,
     setPushToken: (lawyerId: bigint, token: string) => pushToken.run(token, lawyerId),
   };
 }

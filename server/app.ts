@@ -1,13 +1,16 @@
 import type { AddressInfo } from 'node:net';
-import { serve } from '@hono/node-server';
+import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { accountQueries } from './accounts';
-import { requireLawyer } from './auth';
-import { DEFAULT_ACCOUNTS } from './config';
+import { requireLawyer, sessionCutoff } from './auth';
+import { compression } from './compression';
+import { DEFAULT_ACCOUNTS, DEFAULT_SIGN_IN_LIMITS, DEFAULT_TOKEN_TTL_SECONDS, type SignInLimits } from './config';
 import { type Db, openDatabase } from './db';
 import type { AppEnv, Services } from './env';
+import { securityHeaders } from './headers';
 import { errorAnswer } from './json';
+import type { Gate } from './limits';
 import { PushHub } from './push';
 import { accountRoutes, loginRoute } from './routes/account';
 import { dataRoutes } from './routes/data';
@@ -15,6 +18,7 @@ import { decisionRoutes } from './routes/decisions';
 import { devRoutes } from './routes/dev';
 import { scheduleQueries } from './schedule';
 import type { SeedOptions } from './seed';
+import { SignInGuard } from './sign_in_guard';
 import { statementQueries } from './statements';
 import { webAppRoutes } from './static';
 
@@ -27,6 +31,10 @@ export interface AppOptions {
   /** The server's clock; "today" of every answer is read from it. */
   readonly now?: () => Date;
   readonly hub?: PushHub;
+  readonly tokenTtlSeconds?: number;
+  readonly signInLimits?: Partial<SignInLimits>;
+  /** The bound on password checks, when a test needs to hold it. */
+  readonly hashGate?: Gate;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -43,20 +51,27 @@ export function isLoopbackOrigin(origin: string): boolean {
 
 export function createApp(options: AppOptions): Hono<AppEnv> {
   const { db } = options;
+  const now = options.now ?? (() => new Date());
+  const limits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
   const services: Services = {
     accounts: accountQueries(db),
     statements: statementQueries(db),
     schedule: scheduleQueries(db),
     hub: options.hub ?? new PushHub(),
-    now: options.now ?? (() => new Date()),
+    now,
+    signIn: new SignInGuard(limits, () => now().getTime(), options.hashGate),
+    tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
   };
-  const auth = requireLawyer(db);
+  services.accounts.dropSessionsBefore(sessionCutoff(now(), services.tokenTtlSeconds));
+  const auth = requireLawyer(db, now, services.tokenTtlSeconds);
   // Trailing slashes are optional: the client writes some paths with one and some without.
   const app = new Hono<AppEnv>({ strict: false });
   app.onError((error, c) => {
     console.error(error);
     return errorAnswer(c, 500, 'Внутренняя ошибка сервера');
   });
+  app.use('*', securityHeaders);
+  app.use('*', compression);
   // Lets a local Vite dev server call the API with its bearer token; pages from anywhere else may not.
   app.use('/api/*', cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null) }));
   loginRoute(app, services);
@@ -83,16 +98,28 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** Connections waiting to be accepted; the kernel caps it (net.core.somaxconn). Node's own default is 511. */
+const LISTEN_BACKLOG = 4096;
+
+const SERVER_TIMEOUTS = {
+  // An idle kept-alive connection stays open this long, so clients that reuse connections are not cut off.
+  keepAliveTimeout: 65_000,
+  // Must exceed the keep-alive wait, or a reused connection could be closed mid-request.
+  headersTimeout: 70_000,
+  requestTimeout: 120_000,
+};
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbPath ?? ':memory:', { now: now(), accounts: options.accounts ?? DEFAULT_ACCOUNTS });
   const hub = new PushHub();
   const app = createApp({ ...options, db, hub, now });
   const host = options.host ?? '127.0.0.1';
-  const server = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host });
+  const server = createAdaptorServer({ fetch: app.fetch, hostname: host, serverOptions: SERVER_TIMEOUTS });
   await new Promise<void>((resolve, reject) => {
     server.once('listening', resolve);
     server.once('error', reject);
+    server.listen({ port: options.port ?? 8080, host, backlog: LISTEN_BACKLOG });
   }).catch((error: unknown) => {
     db.close();
     throw error;

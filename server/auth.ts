@@ -18,14 +18,25 @@ export function bearerToken(c: Context): string | undefined {
   return match?.[1];
 }
 
-/** Refuses the request with 401 unless it carries a live token; otherwise records whose it is. */
-export function requireLawyer(db: Database.Database): MiddlewareHandler<AppEnv> {
-  const findSession = db.prepare('SELECT lawyer_id FROM sessions WHERE token_hash = ?');
+/** Sessions opened at or before this moment have expired. */
+export const sessionCutoff = (now: Date, ttlSeconds: number): string =>
+  new Date(now.getTime() - ttlSeconds * 1000).toISOString();
+
+/**
+ * Refuses the request with 401 unless it carries a live token; otherwise records whose it is.
+ * An expired token is refused like an unknown one, and its session is dropped.
+ */
+export function requireLawyer(db: Database.Database, now: () => Date, ttlSeconds: number): MiddlewareHandler<AppEnv> {
+  const findSession = db.prepare('SELECT lawyer_id, created_at FROM sessions WHERE token_hash = ?');
+  const dropSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   return async (c, next) => {
     const token = bearerToken(c);
     const hash = token === undefined ? undefined : tokenHash(token);
-    const row = hash === undefined ? undefined : (findSession.get(hash) as { lawyer_id: bigint } | undefined);
-    if (!row || hash === undefined) return errorAnswer(c, 401, 'Требуется вход в систему');
+    const row =
+      hash === undefined ? undefined : (findSession.get(hash) as { lawyer_id: bigint; created_at: string } | undefined);
+    const expired = row !== undefined && row.created_at <= sessionCutoff(now(), ttlSeconds);
+    if (expired) dropSession.run(hash);
+    if (!row || expired || hash === undefined) return errorAnswer(c, 401, 'Требуется вход в систему');
     c.set('lawyerId', row.lawyer_id);
     c.set('tokenHash', hash);
     await next();

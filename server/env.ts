@@ -2,6 +2,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { AccountQueries } from './accounts';
 import type { PushHub } from './push';
 import type { ScheduleQueries } from './schedule';
+import type { SignInGuard } from './sign_in_guard';
 import type { StatementQueries } from './statements';
 
 /** What the request context carries once the bearer token is checked. */
@@ -17,4 +18,6 @@ export interface Services {
   readonly schedule: ScheduleQueries;
   readonly hub: PushHub;
   readonly now: () => Date;
+  readonly signIn: SignInGuard;
+  readonly tokenTtlSeconds: number;
 }

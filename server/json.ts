@@ -14,7 +14,7 @@ export function jsonAnswer(c: Context, value: Answer, status: 200 | 201 = 200): 
   return c.body(toJson(value), status, { 'content-type': 'application/json; charset=utf-8' });
 }
 
-export type ErrorStatus = 401 | 403 | 404 | 409 | 422 | 500;
+export type ErrorStatus = 401 | 403 | 404 | 409 | 422 | 429 | 500;
 
 export function errorAnswer(c: Context, status: ErrorStatus, message: string): Response {
   return c.body(toJson({ error: message }), status, { 'content-type': 'application/json; charset=utf-8' });

@@ -81,13 +81,43 @@ describe('the server process', () => {
         { login: 'lawyer', password: 'lawyer123' },
         { login: 'lawyer2', password: 'lawyer234' },
       ],
+      tokenTtlSeconds: 12 * 60 * 60,
+      signInLimits: {
+        loginMaxFailures: 5,
+        addressMaxFailures: 50,
+        windowSeconds: 900,
+        hashConcurrency: 2,
+        hashQueue: 32,
+      },
     });
-    expect(readConfig({ PORT: '0', DEV_PUSH: '1', DEMO2_LOGIN: 'x' })).toMatchObject({
+    expect(
+      readConfig({
+        PORT: '0',
+        DEV_PUSH: '1',
+        DEMO2_LOGIN: 'x',
+        TOKEN_TTL_SECONDS: '60',
+        LOGIN_MAX_FAILURES: '3',
+        HASH_QUEUE: '0',
+      }),
+    ).toMatchObject({
       port: 0,
       devPush: true,
       accounts: [{ login: 'lawyer' }, { login: 'x' }],
+      tokenTtlSeconds: 60,
+      signInLimits: { loginMaxFailures: 3, hashQueue: 0 },
     });
-    expect(() => readConfig({ PORT: 'восемь' })).toThrow(/PORT/);
+  });
+
+  it.each([
+    ['PORT', 'восемь'],
+    ['TOKEN_TTL_SECONDS', '0'],
+    ['LOGIN_MAX_FAILURES', '2.5'],
+    ['ADDRESS_MAX_FAILURES', 'много'],
+    ['LOGIN_WINDOW_SECONDS', '-1'],
+    ['HASH_CONCURRENCY', '0'],
+    ['HASH_QUEUE', '-1'],
+  ])('refuses %s=%s with a message naming the setting', (name, value) => {
+    expect(() => readConfig({ [name]: value })).toThrow(new RegExp(`^${name}:`));
   });
 });
 

@@ -34,7 +34,26 @@ export interface StatementRow extends Particulars {
   readonly process_status: string | null;
 }
 
-const SELECT = 'SELECT s.*, t.name AS status FROM statements s JOIN statuses t ON t.id = s.status_id';
+const FROM = 'FROM statements s JOIN statuses t ON t.id = s.status_id';
+const SELECT = `SELECT s.*, t.name AS status ${FROM}`;
+// Only what a card shows: reading every particular of every row made the lists several times slower.
+const SELECT_CARD = `SELECT s.id, s.number, s.date, s.time, s.is_civil, s.is_civil_omitted, s.author, s.status_id,
+  s.process_status, t.name AS status ${FROM}`;
+
+/** The members of a row that a list card needs. */
+export type CardRow = Pick<
+  StatementRow,
+  | 'id'
+  | 'number'
+  | 'date'
+  | 'time'
+  | 'is_civil'
+  | 'is_civil_omitted'
+  | 'author'
+  | 'status_id'
+  | 'status'
+  | 'process_status'
+>;
 const INSERT = `INSERT INTO statements (id, lawyer_id, archived, number, date, time, is_civil, is_civil_omitted, author,
   status_id, process_status, decline_reason, ${PARTICULAR_COLUMNS.join(', ')})
   VALUES (@id, @lawyer_id, @archived, @number, @date, @time, @is_civil, @is_civil_omitted, @author,
@@ -44,7 +63,7 @@ const INSERT = `INSERT INTO statements (id, lawyer_id, archived, number, date, t
 export function statementQueries(db: Database.Database) {
   const insert = db.prepare(INSERT);
   const list = db.prepare(
-    `${SELECT} WHERE s.lawyer_id = ? AND s.archived = ? ORDER BY s.date DESC, s.time DESC, s.id DESC`,
+    `${SELECT_CARD} WHERE s.lawyer_id = ? AND s.archived = ? ORDER BY s.date DESC, s.time DESC, s.id DESC`,
   );
   const calendar = db.prepare(`${SELECT} WHERE s.lawyer_id = ? ORDER BY s.date, s.time, s.id`);
   const one = db.prepare(`${SELECT} WHERE s.lawyer_id = ? AND s.id = ?`);
@@ -74,7 +93,7 @@ export function statementQueries(db: Database.Database) {
       });
       return BigInt(result.lastInsertRowid);
     },
-    list: (lawyerId: bigint, archived: boolean) => list.all(lawyerId, archived ? 1 : 0) as StatementRow[],
+    list: (lawyerId: bigint, archived: boolean) => list.all(lawyerId, archived ? 1 : 0) as CardRow[],
     calendar: (lawyerId: bigint) => calendar.all(lawyerId) as StatementRow[],
     find: (lawyerId: bigint, id: bigint) => one.get(lawyerId, id) as StatementRow | undefined,
     /** Sets the lawyer's answer on a statement still waiting for one; false when it was not waiting. */
@@ -90,7 +109,7 @@ export type StatementQueries = ReturnType<typeof statementQueries>;
 export const NO_OUTCOME = 'Нет статуса';
 
 /** One card of the assigned list or of the archive. */
-export function listItem(row: StatementRow): Answer {
+export function listItem(row: CardRow): Answer {
   const civil = row.is_civil_omitted === 1n ? {} : { is_civil: row.is_civil };
   return {
     id: row.id,

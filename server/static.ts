@@ -4,6 +4,16 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import type { Hono, MiddlewareHandler } from 'hono';
 import type { AppEnv } from './env';
 
+/**
+ * Vite's output: `/assets/<name>-<8-character content hash>.<ext>`; such a file never changes under
+ * its name. Files copied from public/ (such as /assets/images/…) keep their names and may change.
+ */
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}(?:\.[A-Za-z0-9]+)+$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export const cacheControlFor = (path: string): string => (HASHED_ASSET.test(path) ? IMMUTABLE : 'no-cache');
+
 const HINT = 'Веб-приложение ещё не собрано. Выполните npm run build и обновите страницу.\n';
 
 /** Serves the built web app: its files, and index.html for every other page address. */
@@ -13,7 +23,12 @@ export function webAppRoutes(app: Hono<AppEnv>, staticDir: string): void {
   let index: MiddlewareHandler<AppEnv> | undefined;
   app.get('*', async (c, next) => {
     if (!existsSync(join(staticDir, 'index.html'))) return c.text(HINT, 503);
-    files ??= serveStatic({ root: staticDir });
+    files ??= serveStatic({
+      root: staticDir,
+      onFound: (_path, found) => {
+        found.header('Cache-Control', cacheControlFor(found.req.path));
+      },
+    });
     index ??= serveStatic({
       root: staticDir,
       path: 'index.html',

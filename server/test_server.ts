@@ -7,6 +7,7 @@ export const TEST_NOW = new Date(2026, 11, 15, 11, 30);
 export interface Reply {
   readonly status: number;
   readonly contentType: string | null;
+  readonly retryAfter: string | null;
   readonly text: string;
   /** The body read as JSON; integers beyond 2^53 come back as exact bigints. */
   json<T = Record<string, unknown>>(): T;
@@ -35,6 +36,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     return {
       status: answer.status,
       contentType: answer.headers.get('content-type'),
+      retryAfter: answer.headers.get('retry-after'),
       text,
       json: <T>() => readJson(text) as T,
     };

@@ -1,8 +1,22 @@
-import type { Hono } from 'hono';
-import { newToken } from '../auth';
+import { getConnInfo } from '@hono/node-server/conninfo';
+import type { Context, Hono } from 'hono';
+import { newToken, sessionCutoff } from '../auth';
 import type { AppEnv, Services } from '../env';
 import { errorAnswer, jsonAnswer } from '../json';
 import { passwordMatches, wasteCheck } from '../passwords';
+
+function clientAddress(c: Context<AppEnv>): string {
+  try {
+    return getConnInfo(c).remote.address ?? '';
+  } catch {
+    return ''; // no socket to ask: not a real connection
+  }
+}
+
+function tooMany(c: Context<AppEnv>, retryAfter: number): Response {
+  c.header('Retry-After', String(retryAfter));
+  return errorAnswer(c, 429, 'Слишком много попыток. Попробуйте позже');
+}
 
 /** Sign-in: the one route that needs no token. */
 export function loginRoute(app: Hono<AppEnv>, s: Services): void {
@@ -10,11 +24,19 @@ export function loginRoute(app: Hono<AppEnv>, s: Services): void {
     const login = c.req.query('login');
     const password = c.req.query('password');
     if (!login || !password) return errorAnswer(c, 422, 'Укажите логин и пароль');
+    const address = clientAddress(c);
+    const admission = s.signIn.admit(login, address);
+    if (admission.refused) return tooMany(c, admission.retryAfter);
     const account = s.accounts.find(login);
-    const matches = account ? await passwordMatches(password, account) : await wasteCheck(password);
+    const matches = await admission.checked(() =>
+      account ? passwordMatches(password, account) : wasteCheck(password),
+    );
     if (!account || !matches) return errorAnswer(c, 401, 'Неверный логин или пароль');
+    s.signIn.succeeded(login, address);
+    const now = s.now();
+    s.accounts.dropSessionsBefore(sessionCutoff(now, s.tokenTtlSeconds));
     const { token, hash } = newToken();
-    s.accounts.openSession(hash, account.id, s.now());
+    s.accounts.openSession(hash, account.id, now);
     return jsonAnswer(c, { token });
   });
 }
