@@ -1,11 +1,9 @@
 import type { MiddlewareHandler } from 'hono';
 import { secureHeaders } from 'hono/secure-headers';
+import { contentSecurityPolicy } from '../src/config/csp';
 
-/** The one Content Security Policy of every answer: the app's own files only, no framing, no plug-ins. */
-export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
-  "font-src 'self' data:; connect-src 'self' https://*.googleapis.com; worker-src 'self'; manifest-src 'self'; " +
-  "object-src 'none'; frame-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+/** The app's own policy (the built page carries it too), and no page may frame the app. */
+export const CONTENT_SECURITY_POLICY = `${contentSecurityPolicy(undefined)}; frame-ancestors 'none'`;
 
 const standard = secureHeaders({
   referrerPolicy: 'no-referrer',
