@@ -45,6 +45,8 @@ public final class RawHttpCore {
     /** A failed request; the code tells the kind, the message never holds the address. */
     public static final class Failure extends IOException {
 
+        private static final long serialVersionUID = 1L;
+
         public static final String TIMEOUT = "TIMEOUT";
         public static final String NETWORK = "NETWORK";
         public static final String BAD_REQUEST = "BAD_REQUEST";
