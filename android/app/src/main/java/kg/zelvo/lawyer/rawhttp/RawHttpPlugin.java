@@ -41,13 +41,14 @@ public class RawHttpPlugin extends Plugin {
         String method = call.getString("method");
         String url = call.getString("url");
         Integer idleTimeoutMs = call.getInt("idleTimeoutMs");
-        Double maxBodyBytes = call.getDouble("maxBodyBytes", (double) RawHttpCore.DEFAULT_MAX_BODY_BYTES);
+        // Read as any number: a limit past 2^31 arrives as a Long, which getInt and getDouble refuse.
+        Object maxBodyBytes = call.getData().opt("maxBodyBytes");
+        long limit = maxBodyBytes == null ? RawHttpCore.DEFAULT_MAX_BODY_BYTES : maxBodyBytes instanceof Number ? ((Number) maxBodyBytes).longValue() : -1;
         Map<String, String> headers = stringMap(call.getObject("headers", new JSObject()));
-        if (method == null || url == null || idleTimeoutMs == null || headers == null || maxBodyBytes == null) {
+        if (method == null || url == null || idleTimeoutMs == null || headers == null) {
             call.reject("Unusable request options", RawHttpCore.Failure.BAD_REQUEST);
             return;
         }
-        long limit = maxBodyBytes.longValue();
         pool.execute(() -> {
             try {
                 call.resolve(toJs(core.send(method, url, headers, idleTimeoutMs, limit)));
