@@ -2,7 +2,6 @@ package kg.zelvo.lawyer.rawhttp;
 
 import static org.junit.Assert.assertArrayEquals;
 import static org.junit.Assert.assertEquals;
-import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertThrows;
 import static org.junit.Assert.assertTrue;
@@ -25,6 +24,8 @@ import java.util.Collections;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
+import java.util.concurrent.CountDownLatch;
+import java.util.concurrent.TimeUnit;
 import java.util.concurrent.atomic.AtomicInteger;
 import org.junit.After;
 import org.junit.Test;
@@ -152,14 +153,17 @@ public class RawHttpCoreTest {
 
     @Test
     public void failsWithTimeoutWhenNoByteArrivesWithinTheIdleLimit() throws Exception {
-        try (LoopbackServer server = new LoopbackServer((request, out) -> Thread.sleep(3000))) {
-            long start = System.nanoTime();
+        // The answer would come, complete, after two seconds: only the idle limit makes this fail.
+        LoopbackServer.Handler late = (request, out) -> {
+            Thread.sleep(2000);
+            LoopbackServer.write(out, 200, "", "late".getBytes(StandardCharsets.US_ASCII));
+        };
+        try (LoopbackServer server = new LoopbackServer(late)) {
             RawHttpCore.Failure failure = assertThrows(
                 RawHttpCore.Failure.class,
                 () -> new RawHttpCore().send("GET", server.url("/api/v1/schedule/"), JSON_HEADERS, 300)
             );
             assertEquals("TIMEOUT", failure.code);
-            assertTrue((System.nanoTime() - start) / 1_000_000 < 2500);
         }
     }
 
@@ -199,14 +203,15 @@ public class RawHttpCoreTest {
     }
 
     @Test
-    public void stopsReadingAnEndlessAnswerAtTheLimit() throws Exception {
-        AtomicInteger sent = new AtomicInteger();
+    public void stopsReadingAnEndlessAnswerAtTheLimitAndDropsTheConnection() throws Exception {
+        CountDownLatch cut = new CountDownLatch(1);
         LoopbackServer.Handler endless = (request, out) -> {
             chunkedHead(out);
             byte[] block = new byte[64 * 1024];
-            for (;;) {
-                chunk(out, block);
-                sent.addAndGet(block.length);
+            try {
+                for (;;) chunk(out, block);
+            } catch (IOException closedByClient) {
+                cut.countDown();
             }
         };
         try (LoopbackServer server = new LoopbackServer(endless)) {
@@ -215,12 +220,8 @@ public class RawHttpCoreTest {
                 () -> new RawHttpCore().send("GET", server.url("/x"), JSON_HEADERS, 2000, 1024 * 1024)
             );
             assertEquals("TOO_LARGE", failure.code);
-            Thread.sleep(200);
-            int after = sent.get();
-            Thread.sleep(300);
-            // The connection is closed: the server can no longer write.
-            assertEquals(after, sent.get());
-            assertFalse(after > 64 * 1024 * 1024);
+            // A client that kept the connection open would leave the server blocked in write.
+            assertTrue(cut.await(10, TimeUnit.SECONDS));
         }
     }
 }
