@@ -50,19 +50,18 @@ describe('the size limit', () => {
     expect((await get(url, 5)).body).toHaveLength(5);
   });
 
-  it('refuses an answer whose declared length exceeds it', async () => {
-    const url = await serve((res) => res.writeHead(200, { 'content-length': '6' }).end('123456'));
-    await expect(get(url, 5)).rejects.toEqual(new BodyTooLargeError(5));
+  it.each([
+    ['the given limit', 5, 5],
+    ['64 MiB when none is given', undefined, DEFAULT_MAX_BODY_BYTES],
+  ])('refuses an answer declared longer than %s before reading it', async (_case, limit, expected) => {
+    // Only the head is sent: the length alone must decide.
+    const url = await serve((res) => res.writeHead(200, { 'content-length': String(expected + 1) }).flushHeaders());
+    await expect(get(url, limit)).rejects.toEqual(new BodyTooLargeError(expected));
   });
 
-  it.each([
-    ['the given limit', 1024 * 1024, 1024 * 1024],
-    ['64 MiB when none is given', undefined, DEFAULT_MAX_BODY_BYTES],
-  ])('stops reading an endless answer at %s and drops the connection', async (_case, limit, expected) => {
+  it('stops reading an endless answer at the limit and drops the connection', async () => {
     const url = await serve(endless);
-    const error = await get(url, limit).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(BodyTooLargeError);
-    expect((error as BodyTooLargeError).maxBodyBytes).toBe(expected);
+    await expect(get(url, 1024 * 1024)).rejects.toEqual(new BodyTooLargeError(1024 * 1024));
     await cutShort;
   });
 });
