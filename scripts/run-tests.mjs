@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium } from './ensure-chromium.mjs';
+import { checkAndroidWrapper, checkSwift, runAndroidCoreTests } from './native-checks.mjs';
 
 const out = mkdtempSync(join(tmpdir(), 'zelvo-tests-'));
 const totals = { passed: 0, failed: 0, skipped: 0 };
@@ -42,6 +43,25 @@ if (unit) {
   totals.skipped += unit.numPendingTests + unit.numTodoTests;
 }
 if (!unitOk && (!unit || unit.numFailedTests === 0)) totals.failed += 1;
+
+// Native code: what the JVM can run is run; the rest is type- or syntax-checked, one count per file.
+for (const [name, step] of [
+  ['Android raw HTTP core (JUnit on the JVM)', runAndroidCoreTests],
+  ['Android plugin and activity (javac against the Capacitor sources)', checkAndroidWrapper],
+  ['Swift files (tree-sitter syntax check)', checkSwift],
+]) {
+  console.log(`\n▶ ${name}`);
+  try {
+    const result = await step();
+    console.log(result.output.trim());
+    console.log(`  → ${result.passed} ok, ${result.failed} failing`);
+    totals.passed += result.passed;
+    totals.failed += result.failed;
+  } catch (error) {
+    console.error(String(error instanceof Error ? error.message : error));
+    totals.failed += 1;
+  }
+}
 
 let chromium;
 try {

@@ -1,105 +1,116 @@
 import { describe, expect, it } from 'vitest';
-import { AuthService } from '../../services/auth';
-import { BackendClient } from '../../services/http';
-import { TransportError } from '../../services/http_errors';
-import { AppSharedPrefs } from '../../services/my_prefs';
-import { MemoryKeyValueStore } from '../storage/memory_store';
-import { FakeCapacitorHttp } from './capacitor_http_fake';
-import { nativeTransport } from './native_transport';
-import type { HttpRequest } from './transport';
+import { NativeTransportError, nativeTransport } from './native_transport';
+import { FakeRawHttp } from './raw_http_fake';
+import { BodyTooLargeError, DEFAULT_MAX_BODY_BYTES, type HttpRequest } from './transport';
 
-const request = (method: 'GET' | 'POST'): HttpRequest => ({
-  method,
-  url: 'https://backend.example/api/login?login=%D0%B6&password=a%26b',
+const URL_WITH_PASSWORD = 'https://backend.example/api/login?login=%D0%B6&password=a%26b';
+
+const request = (extra: Partial<HttpRequest> = {}): HttpRequest => ({
+  method: 'POST',
+  url: URL_WITH_PASSWORD,
   headers: { 'Content-type': 'application/json', Accept: 'application/json' },
   idleTimeoutMs: 1234,
+  ...extra,
 });
 
-const base64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
+const utf8 = (text: string) => new TextEncoder().encode(text);
+// "Привет\r\nмир\r\n" in windows-1251.
+const CP1251_CRLF = Uint8Array.from([0xcf, 0xf0, 0xe8, 0xe2, 0xe5, 0xf2, 13, 10, 0xec, 0xe8, 0xf0, 13, 10]);
 
-describe('request options', () => {
+describe('the plugin call', () => {
   it.each([
-    ['POST', true],
-    ['GET', false],
-  ] as const)(
-    '%s: the finished URL, explicit headers, raw bytes, idle limits, redirects disabled=%s',
-    async (method, noRedirects) => {
-      const http = new FakeCapacitorHttp().answerWith({ status: 200 });
-      await nativeTransport(http, 'android').send(request(method));
-      expect(http.calls).toEqual([
-        {
-          url: 'https://backend.example/api/login?login=%D0%B6&password=a%26b',
-          method,
-          headers: { 'Content-type': 'application/json', Accept: 'application/json' },
-          responseType: 'arraybuffer',
-          connectTimeout: 1234,
-          readTimeout: 1234,
-          disableRedirects: noRedirects,
-        },
-      ]);
-    },
-  );
-});
-
-describe('answer mapping', () => {
-  it('decodes the base64 body (line breaks and all) to the exact bytes and lower-cases header names', async () => {
-    const bytes = Array.from({ length: 120 }, (_, i) => (i * 37) % 256);
-    const wrapped = base64(bytes).replace(/(.{76})/g, '$1\n');
-    const http = new FakeCapacitorHttp().answerWith({
-      status: 201,
-      headers: { 'Content-Type': 'text/plain; charset=windows-1251', 'X-Trace': 'a' },
-      data: wrapped,
-    });
-    const answer = await nativeTransport(http, 'android').send(request('GET'));
-    expect(answer.status).toBe(201);
-    expect(answer.headers).toEqual({ 'content-type': 'text/plain; charset=windows-1251', 'x-trace': 'a' });
-    expect([...answer.body]).toEqual(bytes);
-  });
-
-  it.each<[string, 'android' | 'ios', number, string, unknown, string]>([
-    ['iOS parses a JSON type', 'ios', 200, 'Application/JSON', { data: [1, 'ж'] }, '{"data":[1,"ж"]}'],
-    ['Android parses a JSON type', 'android', 200, 'application/json; charset=utf-8', [true], '[true]'],
-    ['Android reads an error answer as text', 'android', 401, 'text/html', '<h1>Нет</h1>', '<h1>Нет</h1>'],
-    ['Android gives back a JSON body it could not parse', 'android', 200, 'application/json', '<html>', '<html>'],
-  ])('%s: the body comes back as its UTF-8 text', async (_case, platform, status, type, data, text) => {
-    const http = new FakeCapacitorHttp().answerWith({ status, headers: { 'content-type': type }, data });
-    const answer = await nativeTransport(http, platform).send(request('GET'));
-    expect(new TextDecoder().decode(answer.body)).toBe(text);
-  });
-
-  it('reads iOS error answers from base64 like any other', async () => {
-    const http = new FakeCapacitorHttp().answerWith({
-      status: 500,
-      headers: { 'content-type': 'text/plain' },
-      data: base64([0xd0, 0x96]),
-    });
-    expect([...(await nativeTransport(http, 'ios').send(request('GET'))).body]).toEqual([0xd0, 0x96]);
+    ['the default size limit when none is given', {}, DEFAULT_MAX_BODY_BYTES],
+    ['the size limit the request gives', { maxBodyBytes: 1000 }, 1000],
+  ])('passes the finished URL, the headers, the idle limit and %s', async (_case, extra, limit) => {
+    const plugin = new FakeRawHttp().answerWith(200);
+    await nativeTransport(plugin).send(request(extra));
+    expect(plugin.calls).toEqual([
+      {
+        method: 'POST',
+        url: URL_WITH_PASSWORD,
+        headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+        idleTimeoutMs: 1234,
+        maxBodyBytes: limit,
+      },
+    ]);
   });
 });
 
-describe('through the backend client', () => {
-  const clientOver = (http: FakeCapacitorHttp) =>
-    new BackendClient({
-      baseUrl: 'https://backend.example',
-      idleTimeoutMs: 500,
-      transport: nativeTransport(http, 'android'),
-      tokens: new AppSharedPrefs(new MemoryKeyValueStore(), new MemoryKeyValueStore()),
-    });
-
-  it('a 302 to sign-in reaches login, which accepts it', async () => {
-    const http = new FakeCapacitorHttp().answerWith({
-      status: 302,
-      headers: {},
-      data: base64([...new TextEncoder().encode('{"token":"n1"}')]),
-    });
-    const client = clientOver(http);
-    await expect(new AuthService(undefined, client).login('a', 'b')).resolves.toBe(true);
-    expect(http.calls[0]).toMatchObject({ method: 'POST', disableRedirects: true });
-    expect(await client.tokens.getStringValue()).toBe('n1');
+describe('the answer', () => {
+  it.each([
+    ['a big integer and 12.0 in JSON', 200, utf8('{"id":9007199254740993,"n":12.0}')],
+    ['a top-level JSON string "1"', 200, utf8('"1"')],
+    ['windows-1251 text with CRLF', 200, CP1251_CRLF],
+    ['an empty 401', 401, new Uint8Array(0)],
+    ['every byte value', 500, Uint8Array.from({ length: 256 }, (_, i) => i)],
+  ])('%s arrives as the exact bytes with its status', async (_case, status, bytes) => {
+    const plugin = new FakeRawHttp().answerWith(status, [['Content-Type', 'application/json']], bytes);
+    const answer = await nativeTransport(plugin).send(request());
+    expect(answer.status).toBe(status);
+    expect([...answer.body]).toEqual([...bytes]);
   });
 
-  it('a rejected plugin call (no connection, read timeout) is a TransportError', async () => {
-    const http = new FakeCapacitorHttp().failWith(new Error('SocketTimeoutException'));
-    await expect(new AuthService(undefined, clientOver(http)).checkIfIsLoggedIn()).rejects.toThrow(TransportError);
+  it('lower-cases header names and joins repeated headers with ", " as fetch does', async () => {
+    const plugin = new FakeRawHttp().answerWith(302, [
+      ['Content-Type', 'text/plain; charset=windows-1251'],
+      ['X-Trace', 'a'],
+      ['x-trace', 'b'],
+      ['Location', '/next'],
+    ]);
+    expect((await nativeTransport(plugin).send(request())).headers).toEqual({
+      'content-type': 'text/plain; charset=windows-1251',
+      'x-trace': 'a, b',
+      location: '/next',
+    });
+  });
+
+  it.each([
+    ['no body', { status: 200, headers: [] }],
+    ['a header that is not a pair', { status: 200, headers: [['a']], body: '' }],
+    ['a status that is not a whole number', { status: '200', headers: [], body: '' }],
+    ['a body that is not base64', { status: 200, headers: [], body: '%%%' }],
+  ])('with %s fails as a malformed answer', async (_case, raw) => {
+    const error = await nativeTransport(new FakeRawHttp().answerRaw(raw))
+      .send(request())
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NativeTransportError);
+    expect(error).toMatchObject({ code: 'BAD_ANSWER' });
+  });
+});
+
+describe('a rejected call', () => {
+  it.each([
+    ['TIMEOUT', { code: 'TIMEOUT', message: 'No answer within the idle limit' }, 'No answer within the idle limit'],
+    [
+      'NETWORK',
+      { code: 'NETWORK', message: 'Connection failed: ConnectException' },
+      'Connection failed: ConnectException',
+    ],
+    ['BAD_REQUEST', { code: 'BAD_REQUEST', message: 'Unusable request header' }, 'Unusable request header'],
+    ['NETWORK', { message: '' }, 'The native HTTP request failed'],
+    ['NETWORK', undefined, 'The native HTTP request failed'],
+    [
+      'UNIMPLEMENTED',
+      Object.assign(new Error('"RawHttp" plugin is not implemented'), { code: 'UNIMPLEMENTED' }),
+      '"RawHttp" plugin is not implemented',
+    ],
+  ])('becomes an Error with code %s and a message of its own', async (code, rejection, message) => {
+    const plugin = new FakeRawHttp().rejectWith(rejection as never);
+    const error = await nativeTransport(plugin)
+      .send(request())
+      .catch((e: unknown) => e);
+    // The bridge rejects with a plain object; the client reads `message` of an Error.
+    expect(error).toBeInstanceOf(NativeTransportError);
+    expect(error).toMatchObject({ code, message });
+    expect((error as Error).message).not.toContain('password');
+  });
+
+  it('with TOO_LARGE is a BodyTooLargeError naming the limit', async () => {
+    const plugin = new FakeRawHttp().rejectWith({ code: 'TOO_LARGE', message: 'The answer is larger than 10 bytes' });
+    const error = await nativeTransport(plugin)
+      .send(request({ maxBodyBytes: 10 }))
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BodyTooLargeError);
+    expect(error).toMatchObject({ maxBodyBytes: 10 });
   });
 });

@@ -1,76 +1,83 @@
-import type { HttpOptions, HttpResponse as PluginResponse } from '@capacitor/core';
-import type { HttpRequest, HttpResponse, HttpTransport } from './transport';
+import type { RawHttpAnswer, RawHttpPlugin, RawHttpRejection } from './raw_http';
+import {
+  BodyTooLargeError,
+  DEFAULT_MAX_BODY_BYTES,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './transport';
 
-/** The part of the CapacitorHttp plugin this transport uses. */
-export interface CapacitorHttpLike {
-  request(options: HttpOptions): Promise<PluginResponse>;
+/** The native request failed; `code` is the plugin's (TIMEOUT, NETWORK, BAD_REQUEST) or BAD_ANSWER. */
+export class NativeTransportError extends Error {
+  override readonly name = 'NativeTransportError';
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
-export type NativePlatform = 'android' | 'ios';
+function isPair(value: unknown): value is readonly [string, string] {
+  return Array.isArray(value) && value.length === 2 && value.every((part) => typeof part === 'string');
+}
 
-function lowerCaseHeaders(headers: Record<string, unknown> | undefined): Record<string, string> {
+function checked(answer: unknown): RawHttpAnswer {
+  const { status, headers, body } = (answer ?? {}) as Partial<Record<keyof RawHttpAnswer, unknown>>;
+  if (!Number.isInteger(status) || !Array.isArray(headers) || !headers.every(isPair) || typeof body !== 'string') {
+    throw new NativeTransportError('BAD_ANSWER', 'The native HTTP answer is malformed');
+  }
+  return answer as RawHttpAnswer;
+}
+
+/** Names in lower case; a repeated header's values joined with ", ", as `fetch` does. */
+function headerRecord(pairs: RawHttpAnswer['headers']): Record<string, string> {
   const record: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    if (value === undefined || value === null) continue;
+  for (const [name, value] of pairs) {
     const key = name.toLowerCase();
-    const text = String(value);
-    record[key] = key in record ? `${record[key]}, ${text}` : text;
+    record[key] = key in record ? `${record[key]}, ${value}` : value;
   }
   return record;
 }
 
 function base64Bytes(text: string): Uint8Array {
-  // atob skips the line breaks that Android's encoder inserts.
-  const binary = atob(text);
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    throw new NativeTransportError('BAD_ANSWER', 'The native HTTP body is not base64');
+  }
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
 
+function failure(rejection: unknown, maxBodyBytes: number): Error {
+  const { code, message } = (rejection ?? {}) as RawHttpRejection;
+  if (code === 'TOO_LARGE') return new BodyTooLargeError(maxBodyBytes);
+  const text = typeof message === 'string' && message ? message : 'The native HTTP request failed';
+  return new NativeTransportError(typeof code === 'string' && code ? code : 'NETWORK', text);
+}
+
 /**
- * Whether the plugin handed back text or parsed JSON instead of base64: it parses any
- * JSON content type whatever `responseType` says, and Android reads error answers
- * (status 400 and above) as text.
+ * Android and iOS: the app's RawHttp plugin, so no CORS, no WebView cookies, no cache,
+ * and the body arrives as the exact bytes the backend sent.
  */
-function skippedBase64(platform: NativePlatform, status: number, contentType: string): boolean {
-  if (platform === 'ios') return contentType.toLowerCase().includes('application/json');
-  if (status >= 400) return true;
-  return contentType.includes('application/json');
-}
-
-function bodyBytes(platform: NativePlatform, response: PluginResponse, headers: Record<string, string>): Uint8Array {
-  const data: unknown = response.data;
-  if (data === undefined || data === null || data === '') return new Uint8Array(0);
-  if (!skippedBase64(platform, response.status, headers['content-type'] ?? '')) {
-    if (typeof data !== 'string') throw new TypeError('The native HTTP answer is not base64 text');
-    return base64Bytes(data);
-  }
-  // Best effort: the plugin's own reading cannot be undone, so text goes back as UTF-8
-  // and a parsed value as its JSON text.
-  const text = typeof data === 'string' ? data : JSON.stringify(data);
-  return new TextEncoder().encode(text);
-}
-
-/** Android and iOS: the native HTTP stack, so no CORS and no WebView cookies apply. */
-export function nativeTransport(http: CapacitorHttpLike, platform: NativePlatform): HttpTransport {
+export function nativeTransport(plugin: RawHttpPlugin): HttpTransport {
   return {
-    async send({ method, url, headers, idleTimeoutMs }: HttpRequest): Promise<HttpResponse> {
-      const response = await http.request({
-        url,
-        method,
-        headers: { ...headers },
-        responseType: 'arraybuffer',
-        connectTimeout: idleTimeoutMs,
-        readTimeout: idleTimeoutMs,
-        // A 302 to a POST is the answer itself (sign-in accepts it).
-        disableRedirects: method === 'POST',
-      });
-      const responseHeaders = lowerCaseHeaders(response.headers);
+    async send({ method, url, headers, idleTimeoutMs, maxBodyBytes = DEFAULT_MAX_BODY_BYTES }: HttpRequest) {
+      let answer: RawHttpAnswer;
+      try {
+        answer = checked(await plugin.send({ method, url, headers: { ...headers }, idleTimeoutMs, maxBodyBytes }));
+      } catch (rejection) {
+        if (rejection instanceof NativeTransportError) throw rejection;
+        throw failure(rejection, maxBodyBytes);
+      }
       return {
-        status: response.status,
-        headers: responseHeaders,
-        body: bodyBytes(platform, response, responseHeaders),
-      };
+        status: answer.status,
+        headers: headerRecord(answer.headers),
+        body: base64Bytes(answer.body),
+      } satisfies HttpResponse;
     },
   };
 }

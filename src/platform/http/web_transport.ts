@@ -1,4 +1,10 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from './transport';
+import {
+  BodyTooLargeError,
+  DEFAULT_MAX_BODY_BYTES,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './transport';
 
 /** No byte of the answer arrived within the idle limit. */
 export class IdleTimeoutError extends Error {
@@ -8,7 +14,11 @@ export class IdleTimeoutError extends Error {
   }
 }
 
-async function readAll(body: ReadableStream<Uint8Array> | null, onChunk: () => void): Promise<Uint8Array> {
+async function readAll(
+  body: ReadableStream<Uint8Array> | null,
+  maxBodyBytes: number,
+  onChunk: () => void,
+): Promise<Uint8Array> {
   if (!body) return new Uint8Array(0);
   const reader = body.getReader();
   const chunks: Uint8Array[] = [];
@@ -17,8 +27,13 @@ async function readAll(body: ReadableStream<Uint8Array> | null, onChunk: () => v
     const { done, value } = await reader.read();
     if (done) break;
     onChunk();
-    chunks.push(value);
     length += value.byteLength;
+    if (length > maxBodyBytes) {
+      // Stop the download: nothing more of this answer is wanted.
+      await reader.cancel().catch(() => undefined);
+      throw new BodyTooLargeError(maxBodyBytes);
+    }
+    chunks.push(value);
   }
   const bytes = new Uint8Array(length);
   let offset = 0;
@@ -39,7 +54,7 @@ function headerRecord(headers: Headers): Record<string, string> {
 
 /** The web build's transport: `fetch`, with the idle limit re-armed on every chunk of the answer. */
 export const webTransport: HttpTransport = {
-  async send({ method, url, headers, idleTimeoutMs }: HttpRequest): Promise<HttpResponse> {
+  async send({ method, url, headers, idleTimeoutMs, maxBodyBytes = DEFAULT_MAX_BODY_BYTES }: HttpRequest) {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = () => {
@@ -58,13 +73,18 @@ export const webTransport: HttpTransport = {
         signal: controller.signal,
       });
       arm();
-      const body = await readAll(response.body, arm);
+      const declared = Number(response.headers.get('content-length') ?? Number.NaN);
+      if (declared > maxBodyBytes) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new BodyTooLargeError(maxBodyBytes);
+      }
+      const body = await readAll(response.body, maxBodyBytes, arm);
       return {
         status: response.status,
         headers: headerRecord(response.headers),
         body,
         redirected: response.redirected,
-      };
+      } satisfies HttpResponse;
     } finally {
       clearTimeout(timer);
     }
