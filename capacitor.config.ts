@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'kg.zelvo.lawyer',
   appName: 'АИС ЗЕЛВО',
   webDir: 'dist',
+  // The bridge would log every plugin call's options, the sign-in address with its password among them.
+  loggingBehavior: 'none',
   android: {
     // Release builds must not expose the WebView to remote debugging.
     webContentsDebuggingEnabled: false,

@@ -171,6 +171,7 @@ describe('the Capacitor settings', () => {
   it('turn WebView debugging off on both platforms', () => {
     expect(config.android?.webContentsDebuggingEnabled).toBe(false);
     expect(config.ios?.webContentsDebuggingEnabled).toBe(false);
+    expect(config.loggingBehavior).toBe('none');
   });
 
   it('let the app alone show foreground pushes, with the shipped status-bar icon', () => {
