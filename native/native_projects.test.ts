@@ -104,6 +104,16 @@ function decodePng(path: string): Png {
 describe('the Android project', () => {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
 
+  it('shrinks and obfuscates release builds, keeping the app plugin by its annotation', () => {
+    const release = read('android/app/build.gradle').match(/release \{([^}]*)\}/)?.[1] ?? '';
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toMatch(/shrinkResources true/);
+    expect(release).toContain("'proguard-rules.pro'");
+    expect(read('android/app/proguard-rules.pro')).toMatch(
+      /^-keep @com\.getcapacitor\.annotation\.CapacitorPlugin class kg\.zelvo\.lawyer\.\*\* \{ \*; \}$/m,
+    );
+  });
+
   it('asks itself only for the network and for posting notifications', () => {
     const permissions = [...manifest.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
     expect(permissions.sort()).toEqual(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']);
@@ -186,6 +196,20 @@ describe('the Capacitor settings', () => {
 describe('the iOS project', () => {
   const plist = read('ios/App/App/Info.plist');
   const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it('declares in a privacy manifest, bundled as a resource, why it reads its preferences and that it tracks nobody', () => {
+    const manifest = new DOMParser().parseFromString(read('ios/App/App/PrivacyInfo.xcprivacy'), 'application/xml');
+    expect(manifest.querySelector('parsererror')).toBeNull();
+    const text = read('ios/App/App/PrivacyInfo.xcprivacy');
+    expect(text).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    expect(text).toMatch(
+      /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/,
+    );
+    expect(project).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/);
+    expect(project).toMatch(
+      /\/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/,
+    );
+  });
 
   it('shows the name АИС ЗЕЛВО', () => {
     expect(plist).toMatch(/<key>CFBundleDisplayName<\/key>\s*<string>АИС ЗЕЛВО<\/string>/);
