@@ -211,7 +211,7 @@ describe('a decision counts as done only when the backend itself answered 200', 
     ['HTML upper-cased, with parameters', () => ({ status: 200, headers: { 'Content-Type': 'TEXT/HTML;q=1' } }), false],
     [
       'a page reached through a redirect',
-      (r) =>
+      (r): Reply =>
         r.url.startsWith('/portal')
           ? { status: 200, headers: { 'Content-Type': 'text/plain' }, body: 'OK' }
           : { status: 302, headers: { Location: '/portal' } },
