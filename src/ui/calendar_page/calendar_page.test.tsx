@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { addDays, addMonths, format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppSharedPrefs } from '../../services/my_prefs';
 import { renderApp } from '../../test/render_app';
 import { type Reply, signedInAnswers, startAppBackend, type TestBackend } from '../../test/test_backend';
 
@@ -13,7 +14,9 @@ beforeAll(async () => {
   backend.answer = signedInAnswers({ '/api/v1/calendar/': () => calendar() });
 });
 afterAll(() => backend.close());
-beforeEach(() => {
+beforeEach(async () => {
+  // A signed-in device: the screens' guards ask the backend only when a token is stored.
+  await AppSharedPrefs.instance.setStringValue('tok-1');
   backend.received.length = 0;
 });
 

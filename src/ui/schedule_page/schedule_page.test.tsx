@@ -3,6 +3,7 @@ import { addDays, format, subDays } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inZone } from '../../test/in_zone';
+import { AppSharedPrefs } from '../../services/my_prefs';
 import { renderApp } from '../../test/render_app';
 import { type Reply, signedInAnswers, startAppBackend, type TestBackend } from '../../test/test_backend';
 
@@ -17,7 +18,9 @@ beforeAll(async () => {
   backend.answer = signedInAnswers({ '/api/v1/schedule/': () => schedule() });
 });
 afterAll(() => backend.close());
-beforeEach(() => {
+beforeEach(async () => {
+  // A signed-in device: the screens' guards ask the backend only when a token is stored.
+  await AppSharedPrefs.instance.setStringValue('tok-1');
   backend.received.length = 0;
 });
 
