@@ -207,7 +207,11 @@ describe('a decision counts as done only when the backend itself answered 200', 
     ['plain text', () => ({ status: 200, headers: { 'Content-Type': 'text/plain' }, body: 'OK' }), true],
     ['text that only mentions a tag', () => ({ status: 200, body: 'ok <b>' }), true],
     ['a sign-in page typed as HTML', () => ({ status: 200, headers: html, body: 'Войдите в сеть' }), false],
-    ['an untyped page opening with "<"', () => ({ status: 200, body: '\r\n  <!DOCTYPE html><title>Wi-Fi</title>' }), false],
+    [
+      'an untyped page opening with "<"',
+      () => ({ status: 200, body: '\r\n  <!DOCTYPE html><title>Wi-Fi</title>' }),
+      false,
+    ],
     ['HTML upper-cased, with parameters', () => ({ status: 200, headers: { 'Content-Type': 'TEXT/HTML;q=1' } }), false],
     [
       'a page reached through a redirect',

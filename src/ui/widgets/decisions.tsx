@@ -11,6 +11,7 @@ import { useStatementBottomSheet } from './statement_bottom_sheet';
 
 export const DECISION_FAILED = 'Не удалось отправить решение';
 export const DETAILS_FAILED = 'Не удалось загрузить заявление';
+export const DECLINED = 'Заявление отклонено';
 
 export interface Decisions {
   details(id: string): Promise<void>;
@@ -66,6 +67,13 @@ export function DecisionsProvider({ children }: { children: ReactNode }) {
     [decide, openSheet, toast, session],
   );
 
+  const sendDecline = async (reason: string): Promise<boolean> => {
+    if (declineId === null) return false;
+    const ok = await decide(() => new AuthService().updateStatus('decline', declineId, { reason }));
+    if (ok) toast(DECLINED);
+    return ok;
+  };
+
   return (
     <DecisionsContext.Provider value={decisions}>
       {children}
@@ -74,11 +82,7 @@ export function DecisionsProvider({ children }: { children: ReactNode }) {
         key={declineId ?? 'closed'}
         isOpen={declineId !== null}
         onClose={() => setDeclineId(null)}
-        onSend={(reason) =>
-          declineId === null
-            ? Promise.resolve(false)
-            : decide(() => new AuthService().updateStatus('decline', declineId, { reason }))
-        }
+        onSend={sendDecline}
       />
     </DecisionsContext.Provider>
   );

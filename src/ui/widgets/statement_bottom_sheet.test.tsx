@@ -129,7 +129,9 @@ describe('reaching the applicant from the sheet', () => {
   });
 
   it('opens the map of a lone-surrogate address without failing', () => {
-    expect(mapsUrl(' ул. \uD800 1 ')).toBe('https://www.google.com/maps/search/?api=1&query=%D1%83%D0%BB.%20%EF%BF%BD%201');
+    expect(mapsUrl(' ул. \uD800 1 ')).toBe(
+      'https://www.google.com/maps/search/?api=1&query=%D1%83%D0%BB.%20%EF%BF%BD%201',
+    );
   });
 
   it('shows a long value cut short, copies it whole, and keeps bidirectional controls inside the value', () => {

@@ -134,9 +134,9 @@ export function StatementSheetProvider({ children }: { children: ReactNode }) {
         <IonHeader>
           <IonToolbar className="statement-sheet__bar">
             <IonTitle>
-              <span className="statement-sheet__title" role="heading" aria-level={2}>
+              <h2 className="statement-sheet__title">
                 Заявление {item && <BackendText value={item.number} limit={60} />}
-              </span>
+              </h2>
             </IonTitle>
             <IonButtons slot="end">
               <IonButton className="statement-sheet__close" onClick={() => setItem(null)}>
