@@ -12,6 +12,7 @@ import { useStatementBottomSheet } from './statement_bottom_sheet';
 export const DECISION_FAILED = 'Не удалось отправить решение';
 export const DETAILS_FAILED = 'Не удалось загрузить заявление';
 export const DECLINED = 'Заявление отклонено';
+const RETRY = 'Повторить';
 
 export interface Decisions {
   details(id: string): Promise<void>;
@@ -48,24 +49,24 @@ export function DecisionsProvider({ children }: { children: ReactNode }) {
     [cubit, toast, session],
   );
 
-  const decisions = useMemo<Decisions>(
-    () => ({
-      async details(id) {
-        const epoch = session.epoch();
-        try {
-          const item = StatementItem.fromJson(await fetchApi.getStatementById(id));
-          if (session.epoch() === epoch) openSheet(item);
-        } catch {
-          if (session.epoch() === epoch) toast(DETAILS_FAILED);
-        }
-      },
+  const decisions = useMemo<Decisions>(() => {
+    const details = async (id: string): Promise<void> => {
+      const epoch = session.epoch();
+      try {
+        const item = StatementItem.fromJson(await fetchApi.getStatementById(id));
+        if (session.epoch() === epoch) openSheet(item);
+      } catch {
+        if (session.epoch() === epoch) toast(DETAILS_FAILED, { text: RETRY, handler: () => void details(id) });
+      }
+    };
+    return {
+      details,
       async accept(id) {
         if (await decide(() => new AuthService().updateStatus('accept', id))) setAccepted(true);
       },
       decline: (id) => setDeclineId(id),
-    }),
-    [decide, openSheet, toast, session],
-  );
+    };
+  }, [decide, openSheet, toast, session]);
 
   const sendDecline = async (reason: string): Promise<boolean> => {
     if (declineId === null) return false;
