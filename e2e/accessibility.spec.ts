@@ -119,12 +119,17 @@ test('calendar controls, dialog buttons, drawer entries and the sheet’s close 
   await expectTouchTargets([send, back]);
 
   // While the decline runs, "Отправить" keeps its size and "Назад" its place.
-  const before = [await send.boundingBox(), await back.boundingBox()];
+  // Whole pixels: the dialog may still settle by a fraction of one after opening.
+  const boxes = async () =>
+    (await Promise.all([send.boundingBox(), back.boundingBox()])).map((box) =>
+      box ? [box.x, box.y, box.width, box.height].map(Math.round) : null,
+    );
+  const before = await boxes();
   await page.route('**/api/v1/accept?**', () => undefined);
   await dialog.getByLabel('Причина отказа').fill('Занят в другом процессе');
   await send.tap();
   await expect(send.locator('ion-spinner')).toBeVisible();
-  expect([await send.boundingBox(), await back.boundingBox()]).toEqual(before);
+  expect(await boxes()).toEqual(before);
   await back.tap();
   await expect(dialog).toBeHidden();
 

@@ -26,6 +26,14 @@ const ENTRIES: readonly Entry[] = [
   { icon: timeOutline, label: 'График дежурств', path: routes.schedule, move: 'replace' },
 ];
 
+const pause = (ms: number) => new Promise((resume) => setTimeout(resume, ms));
+
+/** Closes the drawer; a drawer still sliding open ignores a close, so its animation is waited out first. */
+async function closeDrawer(): Promise<void> {
+  for (let waited = 0; waited < 1000 && (await menuController.isAnimating()); waited += 25) await pause(25);
+  await menuController.close(NAV_MENU_ID);
+}
+
 function Divider({ color }: { color?: string }) {
   return <hr role="presentation" className="nav-divider" style={color ? { background: color } : undefined} />;
 }
@@ -53,7 +61,7 @@ export function NavDrawer({ contentId }: { contentId: string }) {
     try {
       const ok = await checkSignedIn();
       if (!ok) return void (await session.signOut({ expired: true }));
-      await menuController.close(NAV_MENU_ID);
+      await closeDrawer();
       navigation[entry.move](entry.path);
     } catch {
       toast('Нет связи с сервером');
@@ -63,7 +71,7 @@ export function NavDrawer({ contentId }: { contentId: string }) {
   };
 
   const signOut = async () => {
-    await menuController.close(NAV_MENU_ID);
+    await closeDrawer();
     await session.signOut();
   };
 
