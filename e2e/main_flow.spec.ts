@@ -76,6 +76,7 @@ test('declining asks for a reason of at least ten characters', async ({ page, ba
   await dialog.getByLabel('Причина отказа').fill('Занят в другом процессе & суде #3');
   await dialog.getByRole('button', { name: 'Отправить' }).click();
   await expect(dialog).toBeHidden();
+  await expect(page.locator('ion-toast')).toContainText('Заявление отклонено');
   await expect(card(page, number)).toContainText('Отклонено');
 });
 

@@ -89,3 +89,47 @@ test('entries of one day under two start times are all listed', async ({ page, b
   await expect(screen.locator('.entry-row')).toHaveCount(3);
   await expect(dayCell(screen, threeDay).locator('.day-cell__marker')).toHaveCount(3);
 });
+
+test('duty rows show their start time, a legend explains the colours, and a failed fetch stays said', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await page.route('**/api/v1/schedule/**', (route) => route.abort('connectionreset'));
+  await openDrawerEntry(page, 'График дежурств');
+  const screen = visiblePage(page);
+  const notice = screen.getByRole('alert');
+  await expect(notice).toContainText('Не удалось загрузить данные');
+  await page.waitForTimeout(6500);
+  await expect(notice).toBeVisible();
+  await expect(screen.locator('.entry-row')).toHaveCount(0);
+
+  await page.unroute('**/api/v1/schedule/**');
+  await notice.getByRole('button', { name: 'Повторить' }).tap();
+  await expect(notice).toBeHidden();
+  const rows = screen.locator('.entry-row');
+  await expect(rows).toHaveCount(2);
+  for (const time of await rows.locator('.entry-row__meta').allInnerTexts()) expect(time).toMatch(/^\d\d:\d\d$/);
+  expect(await rows.locator('.entry-row__meta').count()).toBe(2);
+  await expect(screen.locator('.dated-screen__day')).toHaveText(label(startOfDay(new Date())));
+
+  const legend = screen.getByRole('list', { name: 'Цвета отметок' });
+  await expect(legend.locator('li')).toHaveText([
+    'Уголовное, основное',
+    'Уголовное, не основное',
+    'Другое, основное',
+    'Другое, не основное',
+  ]);
+  expect(
+    await legend
+      .locator('.marker-legend__dot')
+      .evaluateAll((dots) => dots.map((d) => getComputedStyle(d).backgroundColor)),
+  ).toEqual(FOUR_COLOURS);
+  // Each row keeps its title in view beside the description.
+  for (const row of await rows.all()) {
+    const title = await row.locator('.entry-row__title').boundingBox();
+    const box = await row.boundingBox();
+    expect(title && box && title.x >= box.x && title.x + title.width <= box.x + box.width).toBe(true);
+  }
+  await page.screenshot({ path: 'test-results/schedule-times.png' });
+});

@@ -49,3 +49,57 @@ test('"Выход" revokes the token it read, and the next lawyer sees only thei
   await signIn(page, backend, 'lawyer2', 'lawyer234');
   await expect(visiblePage(page).locator('.case-card__title')).toHaveText(numbers);
 });
+
+test('a sign-out that could not reach the backend is revoked at the next start', async ({ page, backend }) => {
+  await signIn(page, backend);
+  const token = await storedToken(page);
+  await page.route('**/api/logout', (route) => route.abort('internetdisconnected'));
+  await openDrawerEntry(page, 'Выход');
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+  // Signed out on the device at once, the token no longer usable by the app.
+  expect(await storedToken(page)).toBe('');
+  const stillValid = await fetch(`${backend.url}/api/isLogged`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(await stillValid.text()).toBe('1');
+
+  await page.unroute('**/api/logout');
+  const retried = page.waitForRequest((r) => r.url().endsWith('/api/logout'));
+  await page.reload();
+  expect((await retried).headers().authorization).toBe(`Bearer ${token}`);
+  await expect
+    .poll(
+      async () =>
+        (await fetch(`${backend.url}/api/isLogged`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } }))
+          .status,
+    )
+    .toBe(401);
+  // Done once: the next start sends nothing more.
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/logout')) sent.push(r.url());
+  });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(sent).toEqual([]);
+});
+
+test('a drawer entry shows progress while its login check runs', async ({ page, backend }) => {
+  await signIn(page, backend);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resume) => {
+    release = resume;
+  });
+  await page.route('**/api/isLogged', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openDrawerEntry(page, 'Архив дел');
+  const entry = page.locator('ion-menu ion-item', { hasText: 'Архив дел' });
+  await expect(entry.locator('ion-spinner')).toBeVisible();
+  release();
+  await expect(page).toHaveURL(/\/archive$/);
+  await expect(visiblePage(page).locator('ion-card').first()).toBeVisible();
+});

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonFormatError, JsonTypeError } from '../lib/json/errors';
 import type { PushTokenSource } from '../platform/push/token_source';
-import { appHeaders, clientOf, prefsWithToken, type Reply, TestBackend } from '../test/test_backend';
+import { appHeaders, clientOf, prefsWithToken, type Received, type Reply, TestBackend } from '../test/test_backend';
 import { AuthService } from './auth';
 import { MalformedAnswerError, RefusedError, TransportError } from './http_errors';
 import type { AppSharedPrefs } from './my_prefs';
@@ -92,7 +92,7 @@ describe('login', () => {
     },
   );
 
-  it.each([400, 401, 403, 404, 499])('status %i: false, store unchanged, no upload', async (status) => {
+  it.each([400, 401, 403, 404, 422, 499])('status %i: false, store unchanged, no upload', async (status) => {
     answer({ status, body: '{"token":"abc"}' });
     const push = pushSource();
     await expect(auth(push).login('ivan', 'pw')).resolves.toBe(false);
@@ -100,7 +100,7 @@ describe('login', () => {
     expect(push.getToken).not.toHaveBeenCalled();
   });
 
-  it.each([500, 503, 201, 204])('status %i: RefusedError carrying the status', async (status) => {
+  it.each([500, 503, 201, 204, 429])('status %i: RefusedError carrying the status', async (status) => {
     answer({ status, body: '{"token":"abc"}' });
     const error = await auth()
       .login('ivan', 'pw')
@@ -166,6 +166,20 @@ describe('yes/no requests', () => {
     }
   });
 
+  it.each<[number, boolean]>([
+    [201, true],
+    [401, true],
+    [200, false],
+    [429, false],
+    [500, false],
+  ])('revoking a token answered %i is done: %s', async (status, done) => {
+    answer({ status });
+    await expect(auth().revoke('old')).resolves.toBe(done);
+    expect(backend.last).toMatchObject({ method: 'POST', url: '/api/logout', bodyLength: 0 });
+    expect(appHeaders(backend.last)).toEqual(tokenRead('old'));
+    expect(await prefs.getStringValue()).toBe('tok-1');
+  });
+
   it('logout never touches the store', async () => {
     for (const status of [200, 201]) {
       answer({ status });
@@ -177,6 +191,45 @@ describe('yes/no requests', () => {
   it('a decision that gets no answer fails instead of yielding false', async () => {
     answer({ hang: true });
     await expect(auth().updateStatus('decline', '3', { reason: 'r' })).rejects.toThrow(TransportError);
+  });
+});
+
+describe('a decision counts as done only when the backend itself answered 200', () => {
+  const decisions: Array<[string, (a: AuthService) => Promise<boolean>]> = [
+    ['accept', (a) => a.updateStatus('accept', '1')],
+    ['decline', (a) => a.updateStatus('decline', '1', { reason: 'Занят в другом процессе' })],
+    ['outcome', (a) => a.updateProcessStatus('1', 'Пробация')],
+  ];
+  const html = { 'Content-Type': 'text/html; charset=utf-8' };
+  const answers: Array<[string, (received: Received) => Reply, boolean]> = [
+    ['an empty body', () => ({ status: 200 }), true],
+    ['JSON', () => ({ status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"ok":true}' }), true],
+    ['plain text', () => ({ status: 200, headers: { 'Content-Type': 'text/plain' }, body: 'OK' }), true],
+    ['text that only mentions a tag', () => ({ status: 200, body: 'ok <b>' }), true],
+    ['a sign-in page typed as HTML', () => ({ status: 200, headers: html, body: 'Войдите в сеть' }), false],
+    [
+      'an untyped page opening with "<"',
+      () => ({ status: 200, body: '\r\n  <!DOCTYPE html><title>Wi-Fi</title>' }),
+      false,
+    ],
+    ['HTML upper-cased, with parameters', () => ({ status: 200, headers: { 'Content-Type': 'TEXT/HTML;q=1' } }), false],
+    [
+      'a page reached through a redirect',
+      (r): Reply =>
+        r.url.startsWith('/portal')
+          ? { status: 200, headers: { 'Content-Type': 'text/plain' }, body: 'OK' }
+          : { status: 302, headers: { Location: '/portal' } },
+      false,
+    ],
+    ['status 201', () => ({ status: 201 }), false],
+  ];
+  const cases = decisions.flatMap(([name, call]) =>
+    answers.map(([what, reply, done]) => [name, what, call, reply, done] as const),
+  );
+
+  it.each(cases)('%s answered with %s: %s', async (_name, _what, call, reply, done) => {
+    backend.answer = reply;
+    await expect(call(auth())).resolves.toBe(done);
   });
 });
 

@@ -7,6 +7,8 @@ import { RefusedError } from './http_errors';
 
 export type Decision = 'accept' | 'decline';
 
+export const TOO_MANY_REQUESTS = 429;
+
 /** Account and decision requests; made afresh for every action and dropped afterwards. */
 export class AuthService {
   constructor(
@@ -24,8 +26,18 @@ export class AuthService {
   }
 
   /**
+   * A decision is done when the backend answers 200 itself: a captive portal or an expired
+   * proxy session answers 200 with a web page while the backend recorded nothing.
+   */
+  private async recorded(request: BackendRequest): Promise<boolean> {
+    const answer = await this.client.send(request);
+    return answer.status === 200 && !answer.isWebPage();
+  }
+
+  /**
    * True once the token is stored; false for a 4xx answer (wrong credentials). Any
-   * other refusal throws RefusedError, so the caller can tell a backend fault apart.
+   * other refusal, and a 429 (too many attempts), throws RefusedError, so the caller
+   * can tell a backend fault or a rate limit apart.
    */
   async login(login: string, password: string): Promise<boolean> {
     const answer = await this.client.send({
@@ -37,7 +49,7 @@ export class AuthService {
       ],
       headers: 'plainJson',
     });
-    if (answer.status >= 400 && answer.status < 500) return false;
+    if (answer.status >= 400 && answer.status < 500 && answer.status !== TOO_MANY_REQUESTS) return false;
     if (answer.status !== 200 && answer.status !== 302) {
       throw new RefusedError(answer.status, `Sign-in refused with status ${answer.status}`);
     }
@@ -60,6 +72,15 @@ export class AuthService {
     return this.answers(201, { method: 'POST', path: '/api/logout', headers: 'tokenRead', token });
   }
 
+  /**
+   * Revokes `token` for good: true on 201, and on 401, which says the backend no longer
+   * knows the token (already revoked or expired). Any other answer leaves it to try again.
+   */
+  async revoke(token: string): Promise<boolean> {
+    const answer = await this.client.send({ method: 'POST', path: '/api/logout', headers: 'tokenRead', token });
+    return answer.status === 201 || answer.status === 401;
+  }
+
   updateToken(pushToken: string): Promise<boolean> {
     return this.answers(200, {
       method: 'POST',
@@ -79,7 +100,7 @@ export class AuthService {
   }
 
   updateStatus(accept: Decision, recordId: string, options: { reason?: string } = {}): Promise<boolean> {
-    return this.answers(200, {
+    return this.recorded({
       method: 'POST',
       path: '/api/v1/accept',
       query: [
@@ -92,7 +113,7 @@ export class AuthService {
   }
 
   updateProcessStatus(stmtId: string, status: string): Promise<boolean> {
-    return this.answers(200, {
+    return this.recorded({
       method: 'POST',
       path: '/api/v1/stmt_pr_status/',
       query: [

@@ -125,3 +125,41 @@ describe('opening', () => {
     expect(await store.getStringValue()).toBe('abc');
   });
 });
+
+describe('sign-outs the backend has not confirmed', () => {
+  it('are kept under their own key, survive removeAll and a restart, and never read as the token', async () => {
+    secure.entries.set('token', 'abc');
+    await prefs.rememberRevocation('abc');
+    await prefs.removeAll();
+    expect(await prefs.getStringValue()).toBe('');
+    expect([...secure.entries.keys()]).toEqual(['pendingRevocations']);
+    const restarted = new AppSharedPrefs(secure, plain);
+    expect(await restarted.getStringValue()).toBe('');
+    expect(await restarted.pendingRevocations()).toEqual(['abc']);
+  });
+
+  it('keep each token once, in order, the newest few, and forget one at a time', async () => {
+    await Promise.all(['a', 'b', 'a', 'c'].map((t) => prefs.rememberRevocation(t)));
+    expect(await prefs.pendingRevocations()).toEqual(['a', 'b', 'c']);
+    await prefs.forgetRevocation('b');
+    expect(await new AppSharedPrefs(secure, plain).pendingRevocations()).toEqual(['a', 'c']);
+    for (const t of ['d', 'e', 'f', 'g']) await prefs.rememberRevocation(t);
+    expect(await prefs.pendingRevocations()).toEqual(['c', 'd', 'e', 'f', 'g']);
+    await Promise.all(['c', 'd', 'e', 'f', 'g'].map((t) => prefs.forgetRevocation(t)));
+    expect(secure.entries.has('pendingRevocations')).toBe(false);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['not a list', '{"a":1}'],
+    ['a list with other kinds', '[1, null, "", "x"]'],
+  ])('read a stored entry that is %s as what it holds of tokens', async (_case, raw) => {
+    secure.entries.set('pendingRevocations', raw);
+    expect(await prefs.pendingRevocations()).toEqual(raw.includes('"x"') ? ['x'] : []);
+  });
+
+  it('read as none while the secure store cannot be read', async () => {
+    secure.failReads = 1;
+    expect(await prefs.pendingRevocations()).toEqual([]);
+  });
+});

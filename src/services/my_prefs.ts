@@ -58,11 +58,31 @@ function decodeFlag(raw: string | null): boolean {
   throw new TypeError('The stored "isLoggedIn" entry is not a boolean');
 }
 
-/** Everything the client keeps between runs: the access token and the "isLoggedIn" flag. */
+/** Tokens still to revoke; an unreadable entry reads as none rather than stopping the start. */
+function decodeRevocations(raw: string | null): readonly string[] {
+  if (raw === null) return [];
+  try {
+    const list: unknown = JSON.parse(raw);
+    return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string' && t !== '') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Sign-outs kept for retry at most; older ones are given up (the backend expires them itself). */
+export const MAX_PENDING_REVOCATIONS = 5;
+
+/**
+ * Everything the client keeps between runs: the access token, the "isLoggedIn" flag, and
+ * the tokens of sign-outs the backend has not confirmed yet. Those live under a key of
+ * their own that no request reads as the access token.
+ */
 export class AppSharedPrefs {
   private static shared: AppSharedPrefs | undefined;
   private readonly token: StoredEntry<string>;
   private readonly loggedIn: StoredEntry<boolean>;
+  private readonly revocations: StoredEntry<readonly string[]>;
+  private revocationChanges: Promise<void> = Promise.resolve();
 
   /** The one process-wide store. */
   static get instance(): AppSharedPrefs {
@@ -74,6 +94,7 @@ export class AppSharedPrefs {
   constructor(secure: KeyValueStore, plain: KeyValueStore) {
     this.token = new StoredEntry(secure, 'token', (raw) => raw ?? '');
     this.loggedIn = new StoredEntry(plain, 'isLoggedIn', decodeFlag);
+    this.revocations = new StoredEntry(secure, 'pendingRevocations', decodeRevocations);
   }
 
   /** The access token, "" when none is stored or the secure store cannot be read (signed out). */
@@ -90,8 +111,36 @@ export class AppSharedPrefs {
     return this.loggedIn.read();
   }
 
-  /** Later reads find nothing at once; completes when storage reports the erase done. */
+  /** Later reads find nothing at once; completes when storage reports the erase done. Pending revocations stay. */
   async removeAll(): Promise<void> {
     await Promise.all([this.token.write('', null), this.loggedIn.write(false, null)]);
+  }
+
+  /** Tokens whose revocation the backend has not confirmed, oldest first; [] when unreadable. */
+  pendingRevocations(): Promise<readonly string[]> {
+    return this.revocations.read().catch(() => []);
+  }
+
+  /** Remembers `token` for revocation until `forgetRevocation`; completes when storage has it. */
+  rememberRevocation(token: string): Promise<void> {
+    return this.changeRevocations((pending) =>
+      pending.includes(token) ? pending : [...pending, token].slice(-MAX_PENDING_REVOCATIONS),
+    );
+  }
+
+  forgetRevocation(token: string): Promise<void> {
+    return this.changeRevocations((pending) => pending.filter((t) => t !== token));
+  }
+
+  // One change at a time, each on the list the previous one left.
+  private changeRevocations(change: (pending: readonly string[]) => readonly string[]): Promise<void> {
+    const done = this.revocationChanges.then(async () => {
+      const pending = await this.pendingRevocations();
+      const next = change(pending);
+      if (next.length === pending.length && next.every((t, i) => t === pending[i])) return;
+      await this.revocations.write(next, next.length === 0 ? null : JSON.stringify(next));
+    });
+    this.revocationChanges = done.catch(() => undefined);
+    return done;
   }
 }

@@ -30,6 +30,21 @@ export interface Session {
 
 const SessionContext = createContext<Session | null>(null);
 
+/** Asks the backend to revoke `token`; once it has, the device forgets it. A failure keeps it for the next start. */
+async function revokeAndForget(prefs: AppSharedPrefs, token: string): Promise<void> {
+  try {
+    if (await new AuthService().revoke(token)) await prefs.forgetRevocation(token);
+  } catch {
+    // No answer: tried again at the next start.
+  }
+}
+
+/** Sends every remembered revocation again, one after another; the signed-in token is never among them. */
+export async function retryRevocations(prefs: AppSharedPrefs): Promise<void> {
+  const [pending, current] = await Promise.all([prefs.pendingRevocations(), prefs.getStringValue()]);
+  for (const token of pending) if (token !== current) await revokeAndForget(prefs, token);
+}
+
 export const SESSION_EXPIRED_MESSAGE = 'Сеанс истёк. Войдите снова';
 
 export function SessionProvider({
@@ -67,8 +82,12 @@ export function SessionProvider({
       if (expired && token) toastRef.current(SESSION_EXPIRED_MESSAGE);
       // Waits for push messaging if it is still starting, so the device's push token is always dropped.
       void pushRef.current?.then((hooks) => hooks?.onSignedOut()).catch(() => undefined);
-      // An unreachable or refusing backend must not keep the lawyer signed in.
-      if (token) void new AuthService().logout(token).catch(() => false);
+      // An unreachable or refusing backend must not keep the lawyer signed in; the token is
+      // remembered apart from the access token until the backend confirms its revocation.
+      if (token) {
+        void prefs.rememberRevocation(token).catch(() => undefined);
+        void revokeAndForget(prefs, token);
+      }
     },
     [holders],
   );
@@ -78,6 +97,14 @@ export function SessionProvider({
     void pushRef.current?.then((hooks) => hooks?.onSignedIn()).catch(() => undefined);
     navRef.current.root(routes.statements);
   }, [holders]);
+
+  // Sign-outs that could not reach the backend are sent again, once per start.
+  const retried = useRef(false);
+  useEffect(() => {
+    if (retried.current) return;
+    retried.current = true;
+    void retryRevocations(AppSharedPrefs.instance);
+  }, []);
 
   // A refusal of an older token (an answer that arrives after the next sign-in) ends nothing.
   useEffect(

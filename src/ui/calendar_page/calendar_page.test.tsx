@@ -1,9 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { addDays, addMonths, format } from 'date-fns';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { addDays, addMonths, format, startOfMonth } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppSharedPrefs } from '../../services/my_prefs';
 import { renderApp } from '../../test/render_app';
 import { type Reply, signedInAnswers, startAppBackend, type TestBackend } from '../../test/test_backend';
+
+// The whole suite runs in parallel; a first render under that load may take over a second.
+configure({ asyncUtilTimeout: 4000 });
 
 let backend: TestBackend;
 let calendar: () => Reply;
@@ -13,7 +17,9 @@ beforeAll(async () => {
   backend.answer = signedInAnswers({ '/api/v1/calendar/': () => calendar() });
 });
 afterAll(() => backend.close());
-beforeEach(() => {
+beforeEach(async () => {
+  // A signed-in device: the screens' guards ask the backend only when a token is stored.
+  await AppSharedPrefs.instance.setStringValue('tok-1');
   backend.received.length = 0;
 });
 
@@ -48,6 +54,7 @@ const markers = (day: Date) =>
     (m) => m.style.background,
   );
 const title = () => document.querySelector('.month-calendar__title')?.textContent;
+const heading = () => document.querySelector('.dated-screen__day')?.textContent;
 
 describe('the statement calendar screen', () => {
   it('marks each statement’s day, lists today’s at once and another day’s when it is chosen', async () => {
@@ -91,7 +98,45 @@ describe('the statement calendar screen', () => {
     await waitFor(() => expect(backend.received.some((r) => r.url.startsWith('/api/v1/calendar/'))).toBe(true));
     fireEvent.click(await screen.findByRole('button', { name: 'Следующий месяц' }));
     expect(title()).toBe(monthTitle(addMonths(today, 1)));
-    await waitFor(() => expect(rows()).toEqual(['Асанов Бакыт | null']));
+    // The list follows the page: it is of the new month's first day, and says so.
+    const first = startOfMonth(addMonths(today, 1));
+    expect(heading()).toBe(format(first, 'd MMMM yyyy', { locale: ru }));
+    expect(screen.getByRole('button', { name: label(first) })).toHaveAttribute('aria-pressed', 'true');
+    // Well after the statements arrived.
+    await new Promise((resume) => setTimeout(resume, 600));
     expect(title()).toBe(monthTitle(addMonths(today, 1)));
+    expect(rows()).toEqual([]);
+    expect(screen.getByText('Нет заявлений в этот день')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Предыдущий месяц' }));
+    // Back on the month of today, today is chosen again.
+    expect(heading()).toBe(format(today, 'd MMMM yyyy', { locale: ru }));
+    expect(rows()).toEqual(['Асанов Бакыт | null']);
+  });
+
+  it.each<[string, number | undefined, string]>([
+    ['with its number', 12, 'Заявление 12'],
+    ['without a number', undefined, ''],
+  ])('lists a statement %s above its name, under the chosen day’s heading', async (_name, number, meta) => {
+    calendar = () =>
+      answer([{ ...statement('Асанов Бакыт', ymd(today)), ...(number === undefined ? {} : { number }) }]);
+    renderApp('/calendar');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(document.querySelector('.entry-row__meta')?.textContent ?? '').toBe(meta);
+    expect(heading()).toBe(format(today, 'd MMMM yyyy', { locale: ru }));
+  });
+
+  it('keeps a failed fetch on screen with "Повторить" in place of the list, until a retry succeeds', async () => {
+    calendar = () => ({ status: 500, headers: { 'content-type': 'text/html' }, body: '<html>Ошибка</html>' });
+    renderApp('/calendar');
+    const notice = await screen.findByRole('alert');
+    expect(notice.textContent).toContain('Не удалось загрузить данные');
+    expect(heading()).toBeUndefined();
+    await new Promise((resume) => setTimeout(resume, 300));
+    expect(screen.getByRole('alert')).toBe(notice);
+    calendar = () => answer([statement('Асанов Бакыт', ymd(today))]);
+    fireEvent.click(screen.getByText('Повторить'));
+    await waitFor(() => expect(rows()).toEqual(['Асанов Бакыт | null']));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { Styles } from '../../styles/styles';
 import { useAutoLogIn } from '../guards/use_auto_log_in';
 import { useToaster } from '../toast';
 import { DatedCalendar } from '../widgets/dated_calendar/dated_calendar';
+import { DayList } from '../widgets/dated_calendar/day_list';
 import { EntryRow } from '../widgets/dated_calendar/entry_row';
 import { textForm } from '../widgets/dated_calendar/entry_text';
 import { useDatedEntries } from '../widgets/dated_calendar/use_dated_entries';
@@ -37,6 +38,7 @@ export function CalendarPage({ title }: { title: string }) {
       <EntryRow
         // biome-ignore lint/suspicious/noArrayIndexKey: statements are listed as fetched, by place.
         key={i}
+        meta={statement.number === undefined ? undefined : `Заявление ${textForm(statement.number)}`}
         title={textForm(statement.fio)}
         subtitle={textForm(statement.birthday)}
         onClick={() => open(statement)}
@@ -48,7 +50,9 @@ export function CalendarPage({ title }: { title: string }) {
       <IonContent scrollY={false}>
         <div className="dated-screen">
           <DatedCalendar days={days} format="month" markerColor={statementMarker} />
-          <div className="dated-screen__list">{buildEventList()}</div>
+          <DayList days={days} label="Заявления" empty="Нет заявлений в этот день">
+            {buildEventList()}
+          </DayList>
         </div>
       </IonContent>
     </PageFrame>

@@ -1,21 +1,29 @@
 import { useEffect, useRef } from 'react';
 import { AuthService } from '../../services/auth';
+import { AppSharedPrefs } from '../../services/my_prefs';
 import { useNavigation } from '../navigation';
 import { routes } from '../routes';
 import { useSession } from '../session';
 
 /**
- * Asks the backend once, when the screen is made, whether the stored token is still valid,
- * and hands the answer on while the screen is still there. A check that gets no answer
- * changes nothing.
+ * The login check, answered on the device when no token is stored: there is nothing the
+ * backend could confirm, so no request goes out.
+ */
+export async function checkSignedIn(): Promise<boolean> {
+  if ((await AppSharedPrefs.instance.getStringValue()) === '') return false;
+  return new AuthService().checkIfIsLoggedIn();
+}
+
+/**
+ * Asks once, when the screen is made, whether the stored token is still valid, and hands
+ * the answer on while the screen is still there. A check that gets no answer changes nothing.
  */
 function useLoginCheck(onAnswer: (valid: boolean) => void): void {
   const handler = useRef(onAnswer);
   handler.current = onAnswer;
   useEffect(() => {
     let alive = true;
-    new AuthService()
-      .checkIfIsLoggedIn()
+    checkSignedIn()
       .then((valid) => {
         if (alive) handler.current(valid);
       })

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSharedPrefs } from '../../services/my_prefs';
 import { renderApp } from '../../test/render_app';
-import { headerOf, startAppBackend, type TestBackend } from '../../test/test_backend';
+import { headerOf, type Reply, startAppBackend, type TestBackend } from '../../test/test_backend';
 import { validateLogin, validatePassword } from './login_validators';
 
 let server: TestBackend;
@@ -49,11 +49,14 @@ describe('signing in', () => {
     expect(loginRequests()).toHaveLength(0);
   });
 
-  it.each<[string, number, string]>([
-    ['a 401', 401, 'Неверный логин или пароль'],
-    ['a 500', 500, 'Нет связи с сервером'],
-  ])('refused with %s tells the lawyer why', async (_name, status, message) => {
-    server.answer = (r) => (r.url.startsWith('/api/login') ? { status } : { status: 401 });
+  it.each<[string, Reply, string]>([
+    ['a 401', { status: 401 }, 'Неверный логин или пароль'],
+    ['a 500', { status: 500 }, 'Сервер временно недоступен. Попробуйте позже'],
+    ['a 503', { status: 503, body: '<html>Maintenance</html>' }, 'Сервер временно недоступен. Попробуйте позже'],
+    ['a 429', { status: 429, headers: { 'Retry-After': '30' } }, 'Слишком много попыток. Попробуйте позже'],
+    ['a sign-in page of the network', { status: 200, body: '<html>Wi-Fi</html>' }, 'Нет связи с сервером'],
+  ])('answered with %s tells the lawyer why', async (_name, reply, message) => {
+    server.answer = (r) => (r.url.startsWith('/api/login') ? reply : { status: 401 });
     renderApp('/login');
     const button = await screen.findByText('Войти');
     type('Логин', 'lawyer');
@@ -78,5 +81,31 @@ describe('signing in', () => {
     expect(url.searchParams.get('login')).toBe('  адвокат ');
     expect(url.searchParams.get('password')).toBe('a&b=c+d #е ж');
     expect(headerOf(loginRequests()[0], 'authorization')).toBeUndefined();
+  });
+
+  it('takes the wrong-password message down when the next sign-in succeeds', async () => {
+    let password = '';
+    server.answer = (r) => {
+      if (r.url.startsWith('/api/login')) {
+        return r.url.endsWith('password=right')
+          ? { status: 200, headers: { 'content-type': 'application/json' }, body: '{"token":"t"}' }
+          : { status: 401 };
+      }
+      return r.url.startsWith('/api/isLogged') ? { status: 200, body: '1' } : { status: 404 };
+    };
+    renderApp('/login');
+    const button = await screen.findByText('Войти');
+    type('Логин', 'lawyer');
+    for (password of ['wrong', 'right']) {
+      type('Пароль', password);
+      fireEvent.click(button);
+      if (password === 'wrong') await waitFor(() => expect(toastMessage()).toBe('Неверный логин или пароль'));
+    }
+    await waitFor(() => expect(window.location.pathname).toBe('/statements'));
+    const wrong = () =>
+      [...document.querySelectorAll<HTMLIonToastElement>('ion-toast:not(.overlay-hidden)')].filter(
+        (t) => t.message === 'Неверный логин или пароль',
+      );
+    await waitFor(() => expect(wrong()).toEqual([]));
   });
 });

@@ -1,16 +1,25 @@
 import { IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { type FormEvent, useState } from 'react';
-import { AuthService } from '../../services/auth';
+import { AuthService, TOO_MANY_REQUESTS } from '../../services/auth';
+import { RefusedError } from '../../services/http_errors';
 import { BusyButton } from '../dialogs/busy_button';
 import { useBusy } from '../dialogs/use_busy';
 import { useSignedInGuard } from '../guards/use_auto_log_in';
 import { APP_TITLE } from '../routes';
 import { useSession } from '../session';
-import { useToaster } from '../toast';
+import { dismissToast, useToaster } from '../toast';
 import { validateLogin, validatePassword } from './login_validators';
 
 export const WRONG_CREDENTIALS = 'Неверный логин или пароль';
 export const NO_CONNECTION = 'Нет связи с сервером';
+export const SERVER_UNAVAILABLE = 'Сервер временно недоступен. Попробуйте позже';
+export const TOO_MANY_ATTEMPTS = 'Слишком много попыток. Попробуйте позже';
+
+/** What the lawyer is told when sign-in fails with an error rather than a refusal. */
+export function signInFailureMessage(error: unknown): string {
+  if (error instanceof RefusedError) return error.status === TOO_MANY_REQUESTS ? TOO_MANY_ATTEMPTS : SERVER_UNAVAILABLE;
+  return NO_CONNECTION;
+}
 
 export function LoginPage() {
   useSignedInGuard();
@@ -28,10 +37,13 @@ export function LoginPage() {
       setErrors(found);
       if (found.login || found.password) return;
       try {
-        if (await new AuthService().login(login, password)) session.signedIn();
-        else toast(WRONG_CREDENTIALS);
-      } catch {
-        toast(NO_CONNECTION);
+        if (await new AuthService().login(login, password)) {
+          // A message about an earlier attempt no longer holds.
+          void dismissToast();
+          session.signedIn();
+        } else toast(WRONG_CREDENTIALS);
+      } catch (error) {
+        toast(signInFailureMessage(error));
       }
     });
   };

@@ -1,10 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { addDays, format, subDays } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppSharedPrefs } from '../../services/my_prefs';
 import { inZone } from '../../test/in_zone';
 import { renderApp } from '../../test/render_app';
 import { type Reply, signedInAnswers, startAppBackend, type TestBackend } from '../../test/test_backend';
+
+// The whole suite runs in parallel; a first render under that load may take over a second.
+configure({ asyncUtilTimeout: 4000 });
 
 let backend: TestBackend;
 let schedule: () => Reply;
@@ -17,7 +21,9 @@ beforeAll(async () => {
   backend.answer = signedInAnswers({ '/api/v1/schedule/': () => schedule() });
 });
 afterAll(() => backend.close());
-beforeEach(() => {
+beforeEach(async () => {
+  // A signed-in device: the screens' guards ask the backend only when a token is stored.
+  await AppSharedPrefs.instance.setStringValue('tok-1');
   backend.received.length = 0;
 });
 
@@ -92,24 +98,61 @@ describe('the duty schedule screen', () => {
     expect(markers(today)).toEqual(['rgb(27, 197, 189)', 'rgb(0, 0, 0)', 'rgb(158, 158, 158)', 'rgb(158, 158, 158)']);
   });
 
-  it('says when the schedule cannot be fetched, shows no markers, and fetches again on "Повторить"', async () => {
+  it('keeps a failed fetch on screen with "Повторить" in place of the list, and fetches again on it', async () => {
     schedule = () => ({ status: 500, headers: { 'content-type': 'text/html' }, body: '<html>Ошибка</html>' });
     renderApp('/schedule');
-    const toast = await waitFor(() => {
-      const shown = toasts();
-      expect(shown.map((t) => t.message)).toEqual(['Не удалось загрузить данные']);
-      return shown[0] as HTMLIonToastElement;
-    });
+    const notice = await screen.findByRole('alert');
+    expect(notice.textContent).toContain('Не удалось загрузить данные');
     expect(document.querySelectorAll('.day-cell__marker')).toHaveLength(0);
+    // It lasts: no toast to fade, no empty day that reads as "no duties".
+    await new Promise((resume) => setTimeout(resume, 300));
+    expect(screen.getByRole('alert')).toBe(notice);
+    expect(toasts()).toEqual([]);
+    expect(document.querySelector('.dated-screen__day')).toBeNull();
 
     schedule = () => answer([duty('После повтора', at(today, '09:00:00'), 'Жарандык', 'Резерв')]);
-    const retry = toast.buttons?.find((b) => typeof b !== 'string' && b.text === 'Повторить');
-    await act(async () => {
-      if (typeof retry === 'object') await retry.handler?.();
-    });
+    fireEvent.click(screen.getByText('Повторить'));
     await waitFor(() => expect(rows()).toEqual(['После повтора | Жарандык | Резерв']));
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(markers(today)).toEqual(['rgb(0, 0, 0)']);
     expect(scheduleRequests()).toHaveLength(2);
+  });
+
+  it('shows each entry’s start time, and a long description does not push the title out', async () => {
+    const long = 'Очень длинное описание дежурства '.repeat(40);
+    schedule = () =>
+      answer([
+        duty('Утро', at(today, '09:05:00'), 'Кылмыш', long),
+        duty('Весь день', format(today, 'yyyy-MM-dd')),
+        duty('Со смещением', `${format(today, 'yyyy-MM-dd')}T12:00:00+06:00`),
+      ]);
+    renderApp('/schedule');
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    const times = [...document.querySelectorAll('.entry-row')].map(
+      (row) => row.querySelector('.entry-row__meta')?.textContent ?? '',
+    );
+    const zoned = format(new Date(`${format(today, 'yyyy-MM-dd')}T12:00:00+06:00`), 'HH:mm');
+    expect(times).toEqual(['09:05', '', zoned]);
+    const trailing = document.querySelector('.entry-row__trailing bdi')?.textContent ?? '';
+    expect(trailing.length).toBeLessThanOrEqual(201);
+    expect(trailing.endsWith('…')).toBe(true);
+    expect(document.querySelector('.entry-row__title')?.textContent).toBe('Утро');
+  });
+
+  it('explains the four marker colours', async () => {
+    schedule = () => answer([]);
+    renderApp('/schedule');
+    const legend = await screen.findByRole('list', { name: 'Цвета отметок' });
+    const items = [...legend.querySelectorAll('li')].map((li) => [
+      (li.querySelector('.marker-legend__dot') as HTMLElement).style.background,
+      li.textContent,
+    ]);
+    expect(items).toEqual([
+      ['rgb(27, 197, 189)', 'Уголовное, основное'],
+      ['rgb(246, 78, 96)', 'Уголовное, не основное'],
+      ['rgb(137, 80, 252)', 'Другое, основное'],
+      ['rgb(0, 0, 0)', 'Другое, не основное'],
+    ]);
   });
 
   it('ignores an answer that arrives after the screen is gone', async () => {

@@ -2,22 +2,45 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import type { JsonObject } from '../../lib/json/json_value';
 import { fetchApi } from '../../services/fetchApi';
+import { argbToCss } from '../../styles/styles';
 import { useAutoLogIn } from '../guards/use_auto_log_in';
 import { DatedCalendar } from '../widgets/dated_calendar/dated_calendar';
+import { DayList } from '../widgets/dated_calendar/day_list';
 import { EntryRow } from '../widgets/dated_calendar/entry_row';
 import { useDatedEntries } from '../widgets/dated_calendar/use_dated_entries';
 import type { CalendarFormat } from '../widgets/month_calendar/calendar_format';
 import { PageFrame } from '../widgets/page_frame';
-import { markerColorOf, scheduleRowTexts } from './schedule_entry';
+import { MARKER_LEGEND, markerColorOf, scheduleRowTexts } from './schedule_entry';
 
 const loadSchedule = () => fetchApi.getSchedule();
 
 function buildEventList(selectedEvents: readonly JsonObject[]) {
   return selectedEvents.map((entry, i) => {
     const texts = scheduleRowTexts(entry);
-    // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no identity the list may rely on.
-    return <EntryRow key={i} title={texts.title} subtitle={texts.subtitle} trailing={texts.trailing} />;
+    return (
+      <EntryRow
+        // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no identity the list may rely on.
+        key={i}
+        meta={texts.time}
+        title={texts.title}
+        subtitle={texts.subtitle}
+        trailing={texts.trailing}
+      />
+    );
   });
+}
+
+function MarkerLegend() {
+  return (
+    <ul className="marker-legend" aria-label="Цвета отметок">
+      {MARKER_LEGEND.map(([colour, meaning]) => (
+        <li key={colour}>
+          <span className="marker-legend__dot" style={{ background: argbToCss(colour) }} aria-hidden="true" />
+          <span>{meaning}</span>
+        </li>
+      ))}
+    </ul>
+  );
 }
 
 /** The lawyer's duty schedule: coloured markers per entry in a calendar, the chosen day's entries under it. */
@@ -36,7 +59,10 @@ export function SchedulePage({ title }: { title: string }) {
             onFormatChanged={setCalendarFormat}
             markerColor={markerColorOf}
           />
-          <div className="dated-screen__list">{buildEventList(days.selectedEvents)}</div>
+          <MarkerLegend />
+          <DayList days={days} label="Дежурства" empty="Нет дежурств в этот день">
+            {buildEventList(days.selectedEvents)}
+          </DayList>
         </div>
       </IonContent>
     </PageFrame>

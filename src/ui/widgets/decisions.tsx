@@ -11,6 +11,8 @@ import { useStatementBottomSheet } from './statement_bottom_sheet';
 
 export const DECISION_FAILED = 'Не удалось отправить решение';
 export const DETAILS_FAILED = 'Не удалось загрузить заявление';
+export const DECLINED = 'Заявление отклонено';
+const RETRY = 'Повторить';
 
 export interface Decisions {
   details(id: string): Promise<void>;
@@ -47,24 +49,31 @@ export function DecisionsProvider({ children }: { children: ReactNode }) {
     [cubit, toast, session],
   );
 
-  const decisions = useMemo<Decisions>(
-    () => ({
-      async details(id) {
-        const epoch = session.epoch();
-        try {
-          const item = StatementItem.fromJson(await fetchApi.getStatementById(id));
-          if (session.epoch() === epoch) openSheet(item);
-        } catch {
-          if (session.epoch() === epoch) toast(DETAILS_FAILED);
-        }
-      },
+  const decisions = useMemo<Decisions>(() => {
+    const details = async (id: string): Promise<void> => {
+      const epoch = session.epoch();
+      try {
+        const item = StatementItem.fromJson(await fetchApi.getStatementById(id));
+        if (session.epoch() === epoch) openSheet(item);
+      } catch {
+        if (session.epoch() === epoch) toast(DETAILS_FAILED, { text: RETRY, handler: () => void details(id) });
+      }
+    };
+    return {
+      details,
       async accept(id) {
         if (await decide(() => new AuthService().updateStatus('accept', id))) setAccepted(true);
       },
       decline: (id) => setDeclineId(id),
-    }),
-    [decide, openSheet, toast, session],
-  );
+    };
+  }, [decide, openSheet, toast, session]);
+
+  const sendDecline = async (reason: string): Promise<boolean> => {
+    if (declineId === null) return false;
+    const ok = await decide(() => new AuthService().updateStatus('decline', declineId, { reason }));
+    if (ok) toast(DECLINED);
+    return ok;
+  };
 
   return (
     <DecisionsContext.Provider value={decisions}>
@@ -74,11 +83,7 @@ export function DecisionsProvider({ children }: { children: ReactNode }) {
         key={declineId ?? 'closed'}
         isOpen={declineId !== null}
         onClose={() => setDeclineId(null)}
-        onSend={(reason) =>
-          declineId === null
-            ? Promise.resolve(false)
-            : decide(() => new AuthService().updateStatus('decline', declineId, { reason }))
-        }
+        onSend={sendDecline}
       />
     </DecisionsContext.Provider>
   );

@@ -1,9 +1,10 @@
 import { menuController } from '@ionic/core/components';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonSpinner } from '@ionic/react';
 import { archiveOutline, calendarOutline, exitOutline, layers, timeOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { AuthService } from '../../services/auth';
 import { argbToCss, Styles } from '../../styles/styles';
+import { checkSignedIn } from '../guards/use_auto_log_in';
 import { type Navigation, useNavigation } from '../navigation';
 import { type RoutePath, routes } from '../routes';
 import { useSession } from '../session';
@@ -25,6 +26,14 @@ const ENTRIES: readonly Entry[] = [
   { icon: timeOutline, label: 'График дежурств', path: routes.schedule, move: 'replace' },
 ];
 
+const pause = (ms: number) => new Promise((resume) => setTimeout(resume, ms));
+
+/** Closes the drawer; a drawer still sliding open ignores a close, so its animation is waited out first. */
+async function closeDrawer(): Promise<void> {
+  for (let waited = 0; waited < 1000 && (await menuController.isAnimating()); waited += 25) await pause(25);
+  await menuController.close(NAV_MENU_ID);
+}
+
 function Divider({ color }: { color?: string }) {
   return <hr role="presentation" className="nav-divider" style={color ? { background: color } : undefined} />;
 }
@@ -34,34 +43,60 @@ export function NavDrawer({ contentId }: { contentId: string }) {
   const navigation = useNavigation();
   const session = useSession();
   const toast = useToaster();
-  const onLogin = useLocation().pathname === routes.login;
+  const path = useLocation().pathname;
+  const onLogin = path === routes.login;
   const dark = argbToCss(Styles.dark.primary);
+  // Entries whose login check is running; each tap still starts its own check.
+  const [checking, setChecking] = useState<ReadonlySet<RoutePath>>(new Set());
+  const mark = (entry: RoutePath, on: boolean) =>
+    setChecking((now) => {
+      const next = new Set(now);
+      if (on) next.add(entry);
+      else next.delete(entry);
+      return next;
+    });
 
   const go = async (entry: Entry) => {
+    mark(entry.path, true);
     try {
-      const ok = await new AuthService().checkIfIsLoggedIn();
+      const ok = await checkSignedIn();
       if (!ok) return void (await session.signOut({ expired: true }));
-      await menuController.close(NAV_MENU_ID);
+      await closeDrawer();
       navigation[entry.move](entry.path);
     } catch {
       toast('Нет связи с сервером');
+    } finally {
+      mark(entry.path, false);
     }
   };
 
   const signOut = async () => {
-    await menuController.close(NAV_MENU_ID);
+    await closeDrawer();
     await session.signOut();
   };
 
   const [home, ...rest] = ENTRIES;
-  const item = (entry: Entry) => (
-    <IonItem key={entry.path} button detail={false} onClick={() => void go(entry)}>
-      <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
-      <IonLabel>
-        <span>{entry.label}</span>
-      </IonLabel>
-    </IonItem>
-  );
+  const item = (entry: Entry) => {
+    const current = entry.path === path;
+    const busy = checking.has(entry.path);
+    return (
+      <IonItem
+        key={entry.path}
+        button
+        detail={false}
+        className={current ? 'nav-entry nav-entry--current' : 'nav-entry'}
+        aria-current={current ? 'page' : undefined}
+        aria-busy={busy || undefined}
+        onClick={() => void go(entry)}
+      >
+        <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
+        <IonLabel>
+          <span>{entry.label}</span>
+        </IonLabel>
+        {busy && <IonSpinner slot="end" name="circular" className="nav-entry__spinner" aria-label="Проверка входа…" />}
+      </IonItem>
+    );
+  };
 
   return (
     <IonMenu menuId={NAV_MENU_ID} contentId={contentId} disabled={onLogin} type="overlay" aria-label="Меню">
@@ -74,7 +109,7 @@ export function NavDrawer({ contentId }: { contentId: string }) {
           <Divider color={dark} />
           {rest.map(item)}
           <Divider />
-          <IonItem button detail={false} onClick={() => void signOut()}>
+          <IonItem button detail={false} className="nav-entry" onClick={() => void signOut()}>
             <IonIcon slot="start" icon={exitOutline} aria-hidden="true" />
             <IonLabel>Выход</IonLabel>
           </IonItem>

@@ -5,20 +5,22 @@ import { Dialog } from '../dialogs/dialog';
 import { SendBackBar } from '../dialogs/send_back_bar';
 import { useBusy } from '../dialogs/use_busy';
 import { useToaster } from '../toast';
+import { BackendText } from './backend_text';
 
 export const OUTCOME_SAVED = 'Статус дела сохранён';
 export const OUTCOME_FAILED = 'Не удалось сохранить статус';
 
-type Confirm = (id: bigint, status: string) => void;
+/** Opens the confirmation; `number` is the case's number as its card shows it. */
+type Confirm = (id: bigint, status: string, number?: string) => void;
 const ConfirmContext = createContext<Confirm | null>(null);
 
 /** Asks before recording a case's outcome, then sends it and fetches the archive again. */
 export function OutcomeConfirmProvider({ children }: { children: ReactNode }) {
   const cubit = useArchiveCubit();
   const toast = useToaster();
-  const [pending, setPending] = useState<{ id: bigint; status: string } | null>(null);
+  const [pending, setPending] = useState<{ id: bigint; status: string; number?: string } | null>(null);
   const [busy, run] = useBusy();
-  const confirm = useCallback<Confirm>((id, status) => setPending({ id, status }), []);
+  const confirm = useCallback<Confirm>((id, status, number) => setPending({ id, status, number }), []);
   const close = () => setPending(null);
 
   const send = () =>
@@ -41,6 +43,24 @@ export function OutcomeConfirmProvider({ children }: { children: ReactNode }) {
       {children}
       <Dialog isOpen={pending !== null} onClose={close} label="Подтверждение">
         <p className="zelvo-dialog__text">Вы действительно хотите изменить?</p>
+        {pending && (
+          <dl className="zelvo-dialog__facts">
+            {pending.number !== undefined && (
+              <div>
+                <dt>Заявление</dt>
+                <dd>
+                  <BackendText value={pending.number} limit={60} />
+                </dd>
+              </div>
+            )}
+            <div>
+              <dt>Новый статус</dt>
+              <dd>
+                <BackendText value={pending.status} limit={120} />
+              </dd>
+            </div>
+          </dl>
+        )}
         <SendBackBar busy={busy} onSend={() => void send()} onBack={close} />
       </Dialog>
     </ConfirmContext.Provider>

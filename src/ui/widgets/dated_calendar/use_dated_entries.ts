@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DateTime } from '../../../lib/date_time';
 import type { JsonObject } from '../../../lib/json/json_value';
 import type { DateGroupedMap } from '../../../services/fetchApi';
-import { useToaster } from '../../toast';
 import { DayLookup, isSameDay, type LocalDay } from './calendar_days';
 
 /** How far the offered range reaches on either side of the moment the screen is made. */
@@ -23,15 +22,22 @@ export interface DatedEntries {
   readonly firstDay: DateTime;
   readonly lastDay: DateTime;
   readonly selectedDay: DateTime;
-  readonly setFocusedDay: (day: DateTime) => void;
+  /** The last fetch failed: the screen says so in place of the day's list. */
+  readonly failed: boolean;
+  /** A fetch is under way. */
+  readonly loading: boolean;
+  readonly retry: () => void;
+  /** The lawyer moved to another page; `chosen` becomes the selected day, so the list matches what is shown. */
+  readonly onPageChanged: (focusedDay: DateTime, chosen: DateTime) => void;
   readonly getEventsForDay: (day: LocalDay) => readonly JsonObject[];
   readonly onDaySelected: (selectedDay: DateTime, focusedDay: DateTime) => void;
 }
 
 /**
  * The state shared by the two calendar screens: entries fetched once by day, the chosen
- * day and its entries, the page shown and the offered range. A failed fetch says so and
- * offers to try again; a result that arrives after the screen is gone is dropped.
+ * day and its entries, the page shown and the offered range. A failed fetch is kept as
+ * such until a retry succeeds, so an empty calendar never reads as "nothing"; a result
+ * that arrives after the screen is gone is dropped.
  */
 export function useDatedEntries(load: () => Promise<DateGroupedMap>): DatedEntries {
   const [events, setEvents] = useState<DateGroupedMap>(() => new Map());
@@ -40,33 +46,41 @@ export function useDatedEntries(load: () => Promise<DateGroupedMap>): DatedEntri
   const [firstDay] = useState(() => shifted(DateTime.now(), -SIXTY_DAYS_MS));
   const [lastDay] = useState(() => shifted(DateTime.now(), SIXTY_DAYS_MS));
   const [selectedDay, setSelectedDay] = useState(focusedDay);
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
   const lookup = useMemo(() => DayLookup.fromGroups(events), [events]);
 
   // Read when the fetch settles, so it sees the day chosen meanwhile.
   const selectedRef = useRef(selectedDay);
   selectedRef.current = selectedDay;
-  const toast = useRef(useToaster());
   const loadRef = useRef(load);
+  const alive = useRef(true);
+
+  const fetchOnce = useCallback(() => {
+    setLoading(true);
+    loadRef.current().then(
+      (map) => {
+        if (!alive.current) return;
+        setLoading(false);
+        setFailed(false);
+        setEvents(map);
+        setSelectedEvents(DayLookup.fromGroups(map).get(selectedRef.current));
+      },
+      () => {
+        if (!alive.current) return;
+        setLoading(false);
+        setFailed(true);
+      },
+    );
+  }, []);
 
   useEffect(() => {
-    let alive = true;
-    const fetchOnce = () => {
-      loadRef.current().then(
-        (map) => {
-          if (!alive) return;
-          setEvents(map);
-          setSelectedEvents(DayLookup.fromGroups(map).get(selectedRef.current));
-        },
-        () => {
-          if (alive) toast.current(LOAD_FAILED_MESSAGE, { text: RETRY_LABEL, handler: fetchOnce });
-        },
-      );
-    };
+    alive.current = true;
     fetchOnce();
     return () => {
-      alive = false;
+      alive.current = false;
     };
-  }, []);
+  }, [fetchOnce]);
 
   const getEventsForDay = useCallback((day: LocalDay) => lookup.get(day), [lookup]);
   const onDaySelected = (selected: DateTime, focused: DateTime) => {
@@ -74,6 +88,12 @@ export function useDatedEntries(load: () => Promise<DateGroupedMap>): DatedEntri
     setFocusedDay(focused);
     setSelectedDay(selected);
     setSelectedEvents(lookup.get(selected));
+  };
+  const onPageChanged = (focused: DateTime, chosen: DateTime) => {
+    setFocusedDay(focused);
+    if (isSameDay(chosen, selectedDay)) return;
+    setSelectedDay(chosen);
+    setSelectedEvents(lookup.get(chosen));
   };
 
   return {
@@ -83,7 +103,10 @@ export function useDatedEntries(load: () => Promise<DateGroupedMap>): DatedEntri
     firstDay,
     lastDay,
     selectedDay,
-    setFocusedDay,
+    failed,
+    loading,
+    retry: fetchOnce,
+    onPageChanged,
     getEventsForDay,
     onDaySelected,
   };

@@ -1,0 +1,74 @@
+import { configure, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppSharedPrefs } from '../services/my_prefs';
+import { renderApp } from '../test/render_app';
+import { headerOf, type Reply, startAppBackend, type TestBackend } from '../test/test_backend';
+
+// The whole suite runs in parallel; a first render under that load may take over a second.
+configure({ asyncUtilTimeout: 4000 });
+
+let backend: TestBackend;
+let logout: () => Reply;
+const prefs = () => AppSharedPrefs.instance;
+
+beforeAll(async () => {
+  backend = await startAppBackend();
+  backend.answer = (r) => {
+    if (r.url.startsWith('/api/logout')) return logout();
+    if (r.url.startsWith('/api/isLogged')) return { status: 401 };
+    return { status: 404 };
+  };
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  backend.received.length = 0;
+  await prefs().removeAll();
+  for (const token of await prefs().pendingRevocations()) await prefs().forgetRevocation(token);
+});
+
+const revocationsSent = () =>
+  backend.received.filter((r) => r.url === '/api/logout').map((r) => headerOf(r, 'authorization'));
+const settle = () => new Promise((resume) => setTimeout(resume, 100));
+
+describe('a sign-out the backend did not confirm', () => {
+  it.each<[string, () => Reply, string[]]>([
+    ['revoked (201), it is forgotten', () => ({ status: 201 }), []],
+    ['already unknown (401), it is forgotten', () => ({ status: 401 }), []],
+    ['refused (500), it is kept', () => ({ status: 500 }), ['old-1', 'old-2']],
+    ['with a web page (200), it is kept', () => ({ status: 200, body: '<html>' }), ['old-1', 'old-2']],
+  ])('is sent again at the next start; answered %s', async (_name, reply, kept) => {
+    logout = reply;
+    await prefs().rememberRevocation('old-1');
+    await prefs().rememberRevocation('old-2');
+    renderApp('/login');
+    await waitFor(() => expect(revocationsSent()).toEqual(['Bearer old-1', 'Bearer old-2']));
+    await settle();
+    expect(await prefs().pendingRevocations()).toEqual(kept);
+    // The access token was never set from them.
+    expect(await prefs().getStringValue()).toBe('');
+  });
+
+  it('is remembered when the backend cannot confirm it, and forgotten once it does', async () => {
+    logout = () => ({ status: 503 });
+    await prefs().setStringValue('live');
+    const { unmount } = renderApp('/statements');
+    // The screen's guard finds the token refused and signs out on the device.
+    await waitFor(() => expect(revocationsSent()).toEqual(['Bearer live']));
+    await settle();
+    expect(await prefs().getStringValue()).toBe('');
+    expect(await prefs().pendingRevocations()).toEqual(['live']);
+    unmount();
+
+    logout = () => ({ status: 201 });
+    backend.received.length = 0;
+    renderApp('/login');
+    await waitFor(() => expect(revocationsSent()).toEqual(['Bearer live']));
+    await waitFor(async () => expect(await prefs().pendingRevocations()).toEqual([]));
+  });
+
+  it('sends nothing at start when none is pending and no token is stored', async () => {
+    renderApp('/login');
+    await settle();
+    expect(backend.received).toEqual([]);
+  });
+});
