@@ -1,7 +1,7 @@
 import { expect, signIn, test } from './fixtures';
 
 // Runs once the app's root puts StartGate around the drawer and the router outlet.
-test.fixme('a cold start without a token paints no working screen before the login screen', async ({
+test('a cold start without a token paints no working screen before the login screen', async ({
   page,
   backend,
 }) => {

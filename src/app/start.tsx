@@ -2,12 +2,26 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { loadAppConfig } from '../config/env';
 import { isNativePlatform } from '../platform/platform';
+import { AppSharedPrefs } from '../services/my_prefs';
 import { ListHolders } from '../ui/cubit/list_holders';
 import { APP_TITLE } from '../ui/routes';
-import { startPushMessaging } from './push';
+import type { PushLauncher } from '../ui/session';
+import { type PushSession, startPushMessaging } from './push';
 import { ZelvoApp } from './zelvo_app';
 
 /** Checks the settings, starts push messaging beside the app and shows the root in `container`. */
+/** Push messaging started once, on the first ask; it never stops the app, which runs on without it. */
+export function pushLauncher(startPush: () => Promise<PushSession | undefined>): PushLauncher {
+  let running: Promise<PushSession | undefined> | undefined;
+  return {
+    start: () => {
+      running ??= startPush().catch(() => undefined);
+      return running;
+    },
+    started: () => running,
+  };
+}
+
 export function startApp(container: HTMLElement): void {
   setupIonicReact({ mode: 'md' });
   document.title = APP_TITLE;
@@ -16,8 +30,14 @@ export function startApp(container: HTMLElement): void {
     loadAppConfig(isNativePlatform());
     const holders = new ListHolders();
     const refreshList = () => void holders.lawyerIndex.getLawyerIndexList().catch(() => undefined);
-    // Push never stops the app: without it the lawyer still works, just without notifications.
-    const push = startPushMessaging({ onNotificationTap: refreshList, onForegroundMessage: refreshList });
+    const push = pushLauncher(() =>
+      startPushMessaging({ onNotificationTap: refreshList, onForegroundMessage: refreshList }),
+    );
+    // A signed-in device starts push at once; a signed-out one only at its first sign-in.
+    void AppSharedPrefs.instance
+      .getStringValue()
+      .then((token) => (token ? push.start() : undefined))
+      .catch(() => undefined);
     root.render(<ZelvoApp holders={holders} push={push} />);
   } catch (error) {
     // A build with an unsafe or missing setting must say so instead of showing a blank page.

@@ -5,7 +5,8 @@ import { Navigate, Route } from 'react-router-dom';
 import { type ListHolders, ListHoldersProvider } from '../ui/cubit/list_holders';
 import { LoginPage } from '../ui/login_page/login_page';
 import { APP_TITLE, routes } from '../ui/routes';
-import { SessionProvider, type SignedInHooks } from '../ui/session';
+import { type PushLauncher, SessionProvider } from '../ui/session';
+import { StartGate } from '../ui/start_gate';
 import { StatementSheetProvider } from '../ui/widgets/statement_bottom_sheet';
 import { HardwareBack } from './hardware_back';
 import {
@@ -24,8 +25,8 @@ const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } a
 export interface ZelvoAppProps {
   /** The list holders of the run; made lazily when not given. */
   readonly holders?: ListHolders;
-  /** The push session; resolves undefined when the app runs without push. */
-  readonly push?: Promise<SignedInHooks | undefined>;
+  /** Starts push messaging at sign-in; absent, the app runs without push. */
+  readonly push?: PushLauncher;
 }
 
 /** The root: shared list holders, the drawer, and the five screens with the assigned statements first. */
@@ -38,15 +39,17 @@ export function ZelvoApp({ holders, push }: ZelvoAppProps) {
           <SessionProvider push={push}>
             <StatementSheetProvider>
               <HardwareBack />
-              <Drawer.Screen contentId={OUTLET_ID} />
-              <IonRouterOutlet id={OUTLET_ID}>
-                <Route path={routes.statements} element={<LawyerIndexScreen.Screen title={APP_TITLE} />} />
-                <Route path={routes.login} element={<LoginPage />} />
-                <Route path={routes.archive} element={<ArchiveScreen.Screen title={APP_TITLE} />} />
-                <Route path={routes.calendar} element={<CalendarScreen.Screen title={APP_TITLE} />} />
-                <Route path={routes.schedule} element={<ScheduleScreen.Screen title={APP_TITLE} />} />
-                <Route path="*" element={<Navigate to={routes.statements} replace />} />
-              </IonRouterOutlet>
+              <StartGate>
+                <Drawer.Screen contentId={OUTLET_ID} />
+                <IonRouterOutlet id={OUTLET_ID}>
+                  <Route path={routes.statements} element={<LawyerIndexScreen.Screen title={APP_TITLE} />} />
+                  <Route path={routes.login} element={<LoginPage />} />
+                  <Route path={routes.archive} element={<ArchiveScreen.Screen title={APP_TITLE} />} />
+                  <Route path={routes.calendar} element={<CalendarScreen.Screen title={APP_TITLE} />} />
+                  <Route path={routes.schedule} element={<ScheduleScreen.Screen title={APP_TITLE} />} />
+                  <Route path="*" element={<Navigate to={routes.statements} replace />} />
+                </IonRouterOutlet>
+              </StartGate>
             </StatementSheetProvider>
           </SessionProvider>
         </IonReactRouter>

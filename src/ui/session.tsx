@@ -13,6 +13,14 @@ export interface SignedInHooks {
   onSignedOut(): Promise<void>;
 }
 
+/** Push messaging as the session sees it: started at the first sign-in unless already running. */
+export interface PushLauncher {
+  /** Starts push messaging once; resolves its hooks, or undefined when the app runs without push. */
+  start(): Promise<SignedInHooks | undefined>;
+  /** The hooks of push messaging if it was started, else undefined. */
+  started(): Promise<SignedInHooks | undefined> | undefined;
+}
+
 export interface Session {
   /** After a successful sign-in: fresh list, push token, the assigned statements alone in history. */
   signedIn(): void;
@@ -47,13 +55,7 @@ export async function retryRevocations(prefs: AppSharedPrefs): Promise<void> {
 
 export const SESSION_EXPIRED_MESSAGE = 'Сеанс истёк. Войдите снова';
 
-export function SessionProvider({
-  push,
-  children,
-}: {
-  push?: Promise<SignedInHooks | undefined>;
-  children: ReactNode;
-}) {
+export function SessionProvider({ push, children }: { push?: PushLauncher; children: ReactNode }) {
   const holders = useListHolders();
   const navigation = useNavigation();
   const toast = useToaster();
@@ -81,7 +83,10 @@ export function SessionProvider({
       if (token || path.current !== routes.login) navRef.current.root(routes.login);
       if (expired && token) toastRef.current(SESSION_EXPIRED_MESSAGE);
       // Waits for push messaging if it is still starting, so the device's push token is always dropped.
-      void pushRef.current?.then((hooks) => hooks?.onSignedOut()).catch(() => undefined);
+      void pushRef.current
+        ?.started()
+        ?.then((hooks) => hooks?.onSignedOut())
+        .catch(() => undefined);
       // An unreachable or refusing backend must not keep the lawyer signed in; the token is
       // remembered apart from the access token until the backend confirms its revocation.
       if (token) {
@@ -94,7 +99,10 @@ export function SessionProvider({
 
   const signedIn = useCallback(() => {
     void holders.lawyerIndex.getLawyerIndexList().catch(() => undefined);
-    void pushRef.current?.then((hooks) => hooks?.onSignedIn()).catch(() => undefined);
+    void pushRef.current
+      ?.start()
+      .then((hooks) => hooks?.onSignedIn())
+      .catch(() => undefined);
     navRef.current.root(routes.statements);
   }, [holders]);
 

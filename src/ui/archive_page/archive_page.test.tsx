@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LawyerIndex } from '../../model/lawyer_index';
+import { AppSharedPrefs } from '../../services/my_prefs';
 import { renderApp } from '../../test/render_app';
 import { signedInAnswers, startAppBackend, type TestBackend } from '../../test/test_backend';
 import { ArchiveCubit } from '../cubit/archive_page/archive_cubit';
@@ -19,7 +20,9 @@ beforeAll(async () => {
   backend.answer = signedInAnswers();
 });
 afterAll(() => backend.close());
-beforeEach(() => {
+beforeEach(async () => {
+  // A signed-in device: without a stored token the app starts on the login screen, asking nothing.
+  await AppSharedPrefs.instance.setStringValue('tok-1');
   fetches = 0;
 });
 
