@@ -1,10 +1,7 @@
 import { expect, signIn, test } from './fixtures';
 
 // Runs once the app's root puts StartGate around the drawer and the router outlet.
-test('a cold start without a token paints no working screen before the login screen', async ({
-  page,
-  backend,
-}) => {
+test('a cold start without a token paints no working screen before the login screen', async ({ page, backend }) => {
   // Records, from the very first paint, whether a working screen's menu button or list ever appeared.
   await page.addInitScript(() => {
     const seen: string[] = [];
