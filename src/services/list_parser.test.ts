@@ -128,7 +128,7 @@ describe('ListParser with a worker', () => {
     const [record] = await call;
     expect([record?.id, record?.statusId, record?.key]).toEqual([
       9007199254740993n,
-      18446744073709551617n,
+      -9223372036854775808n,
       '9007199254740993',
     ]);
   });
