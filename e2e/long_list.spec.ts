@@ -8,7 +8,7 @@ test('a list of two thousand statements renders only the cards on screen and scr
   await signIn(page, backend);
   for (let i = 0; i < 2000; i += 50) await Promise.all(Array.from({ length: 50 }, () => backend.assign()));
   await pullToRefresh(page);
-  const cards = visiblePage(page).locator('ion-card');
+  const cards = visiblePage(page).locator('.case-card');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   expect(await cards.count()).toBeLessThan(40);
 

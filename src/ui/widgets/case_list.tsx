@@ -5,7 +5,7 @@ import { CaseCard } from './case_card';
 import './case_card.css';
 
 // Short lists render plainly; long ones render only the cards on screen.
-const VIRTUAL_FROM = 60;
+const VIRTUAL_FROM = 20;
 // Close to a card's real height, so a row drawn for the first time seldom moves its neighbours.
 const CARD_HEIGHT = 286;
 
