@@ -53,6 +53,7 @@ const NAIVE: Variant = {
 };
 
 function bounded<T>(what: string, work: Promise<T>, ms = STEP_LIMIT_MS): Promise<T> {
+  if (process.env.BENCH_VERBOSE) console.log(`  waiting for ${what}`);
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
@@ -96,9 +97,10 @@ async function seed(url: string, count: number): Promise<void> {
 // In the page: long tasks, the time of the last tap and key, and a wait for a change to be painted.
 const PROBE = `
   window.__bench = { tasks: [], click: 0, key: 0 };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__bench.tasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
+  const keep = (entries) => { for (const e of entries) window.__bench.tasks.push([e.startTime, e.duration]); };
+  window.__bench.observer = new PerformanceObserver((list) => keep(list.getEntries()));
+  window.__bench.observer.observe({ type: 'longtask', buffered: true });
+  window.__bench.flush = () => keep(window.__bench.observer.takeRecords());
   addEventListener('pointerdown', () => { window.__bench.click = performance.now(); }, true);
   addEventListener('keydown', () => { window.__bench.key = performance.now(); }, true);
 `;
@@ -118,9 +120,13 @@ function painted(page: Page, check: string, arg: string): Promise<number> {
 
 async function tasksBetween(page: Page, from: number, to: number): Promise<number[]> {
   // Long tasks are reported after they end, in a task of their own.
-  await page.waitForTimeout(500);
-  const probe = await page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
-  return probe.tasks.filter(([start]) => start >= from - 1 && start <= to).map(([, duration]) => duration);
+  await page.waitForTimeout(1000);
+  const probe = (await page.evaluate('(window.__bench.flush(), { tasks: window.__bench.tasks })')) as Pick<
+    Probe,
+    'tasks'
+  >;
+  // A task that began before the tap or key but ran on past it handled that input.
+  return probe.tasks.filter(([start, duration]) => start + duration > from && start <= to).map(([, d]) => d);
 }
 
 const since = async (page: Page, what: 'click' | 'key') =>
@@ -180,10 +186,13 @@ async function measure(url: string, variant: Variant, naiveHtml: string): Promis
       }, variant.card);
       if (!number) {
         // Earlier runs accepted the first ones: look further down.
-        await page.evaluate('document.querySelector("ion-router-outlet ion-content")?.scrollByPoint?.(0, 250, 0) ?? scrollBy(0, 250)');
+        await page.evaluate(
+          'document.querySelector("ion-router-outlet ion-content")?.scrollByPoint?.(0, 250, 0) ?? scrollBy(0, 250)',
+        );
         await page.waitForTimeout(300);
       }
     }
+    if (process.env.BENCH_VERBOSE) console.log(`  accepting ${number}`);
     if (!number) throw new Error(`${variant.name}: no card offers "Принять"`);
     const accepted = painted(
       page,
