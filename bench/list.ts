@@ -196,7 +196,9 @@ async function measure(url: string, variant: Variant, naiveHtml: string): Promis
     if (!number) throw new Error(`${variant.name}: no card offers "Принять"`);
     const accepted = painted(
       page,
-      `for (const card of document.querySelectorAll('${variant.card}')) {
+      `const marked = document.querySelector('${variant.card}[data-number="' + value + '"]');
+       if (marked) return marked.textContent.includes('Принято');
+       for (const card of document.querySelectorAll('${variant.card}')) {
          if (card.querySelector('h2')?.textContent?.trim() === 'Заявление ' + value) return card.textContent.includes('Принято');
        }
        return false;`,

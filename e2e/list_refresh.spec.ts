@@ -122,3 +122,20 @@ test('the card buttons are at least 48 px square with 8 px between them', async 
   expect(await decline.boundingBox()).toEqual(declineBefore);
   await tapButton(page, 'Детали');
 });
+
+test('a fresh start without a token asks for no list; signing in fetches it with the token', async ({
+  page,
+  backend,
+}) => {
+  const lists: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v1/lawyer_index/')) lists.push(request.headers().authorization ?? '');
+  });
+  await page.goto(backend.url);
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(lists).toEqual([]);
+  await signIn(page, backend);
+  expect(lists.length).toBeGreaterThan(0);
+  expect(lists.every((header) => /^Bearer \S+$/.test(header))).toBe(true);
+});
