@@ -15,7 +15,6 @@ export interface ListSearch {
   readonly chips: readonly StatusChip[];
   /** The records that match both the query and the chosen status. */
   readonly shown: readonly LawyerIndex[];
-  readonly active: boolean;
   clear(): void;
 }
 
@@ -36,7 +35,6 @@ export function useListSearch(list: readonly LawyerIndex[]): ListSearch {
     setStatus,
     chips,
     shown,
-    active: query.trim() !== '' || status !== null,
     clear: () => {
       setQuery('');
       setStatus(null);
