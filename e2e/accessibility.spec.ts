@@ -12,7 +12,7 @@ test('the login screen, the list and the open sheet have no serious accessibilit
   await signIn(page, backend);
   expect(await seriousViolations(page)).toEqual([]);
 
-  await page.locator('ion-card').first().getByRole('button', { name: 'Детали' }).click();
+  await page.locator('.case-card').first().getByRole('button', { name: 'Детали' }).click();
   await expect(page.locator('ion-modal.modal-sheet').getByText('ФИО:')).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
 });

@@ -4,7 +4,7 @@ import { expect, openDrawerEntry, signIn, test, visiblePage } from './fixtures';
 /** Records an outcome on the first card of the given kind that has none yet; returns its number. */
 async function recordOutcome(page: Page, kind: 'civil' | 'criminal', outcome: string): Promise<string> {
   const card = visiblePage(page)
-    .locator('ion-card', { has: page.locator(`ion-select.outcome-picker--${kind}`) })
+    .locator('.case-card', { has: page.locator(`ion-select.outcome-picker--${kind}`) })
     .first();
   const picker = card.locator('ion-select');
   const number = (await card.locator('.case-card__title').innerText()).replace('Заявление ', '');
@@ -17,12 +17,12 @@ async function recordOutcome(page: Page, kind: 'civil' | 'criminal', outcome: st
 }
 
 const cardOf = (page: Page, number: string) =>
-  visiblePage(page).locator('ion-card', { hasText: `Заявление ${number}` });
+  visiblePage(page).locator('.case-card', { hasText: `Заявление ${number}` });
 
 test('recording a civil and a criminal outcome shows them in bold, also after a reload', async ({ page, backend }) => {
   await signIn(page, backend);
   await openDrawerEntry(page, 'Архив дел');
-  await expect(visiblePage(page).locator('ion-card').first()).toBeVisible();
+  await expect(visiblePage(page).locator('.case-card').first()).toBeVisible();
 
   const civil = await recordOutcome(page, 'civil', 'Мировое соглашение');
   await expect(cardOf(page, civil).locator('.case-outcome')).toHaveText('Мировое соглашение');
@@ -43,7 +43,7 @@ test('"Назад" in the confirmation sends nothing', async ({ page, backend })
   await signIn(page, backend);
   await openDrawerEntry(page, 'Архив дел');
   const card = visiblePage(page)
-    .locator('ion-card', { has: page.locator('ion-select.outcome-picker') })
+    .locator('.case-card', { has: page.locator('ion-select.outcome-picker') })
     .first();
   const picker = card.locator('ion-select');
   await expect(picker).toBeVisible();

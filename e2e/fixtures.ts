@@ -73,7 +73,7 @@ export async function signIn(page: Page, backend: Backend, login = DEMO_LOGIN, p
   await page.getByLabel('Логин').fill(login);
   await page.getByLabel('Пароль').fill(password);
   await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.locator('ion-card').first()).toBeVisible();
+  await expect(page.locator('.case-card').first()).toBeVisible();
 }
 
 /** Opens the drawer from the visible screen and taps one of its entries. */
@@ -121,4 +121,14 @@ export async function storedToken(page: Page): Promise<string> {
     return '';
   });
   return raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
+}
+
+/** The visible screen's cards. */
+export function cards(page: Page) {
+  return visiblePage(page).locator('.case-card');
+}
+
+/** Taps the visible screen's button of that name (the first when several). */
+export async function tapButton(page: Page, name: string) {
+  await visiblePage(page).getByRole('button', { name, exact: true }).first().tap();
 }

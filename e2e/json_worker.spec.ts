@@ -37,8 +37,8 @@ test('the list worker answers every implementation-defined JSON case without a c
     () => false,
   );
   await backend.assign();
-  const before = await visiblePage(page).locator('ion-card').count();
+  const before = await visiblePage(page).locator('.case-card').count();
   await pullToRefresh(page);
-  await expect(visiblePage(page).locator('ion-card')).toHaveCount(before + 1);
+  await expect(visiblePage(page).locator('.case-card')).toHaveCount(before + 1);
   expect(await started).toBe(false);
 });

@@ -1,4 +1,20 @@
-import { expect, pullToRefresh, signIn, storedToken, test, visiblePage } from './fixtures';
+import type { Page } from '@playwright/test';
+import { type Backend, expect, pullToRefresh, signIn, storedToken, test, visiblePage } from './fixtures';
+
+async function assignMany(backend: Backend, count: number) {
+  for (let i = 0; i < count; i += 50) {
+    await Promise.all(Array.from({ length: Math.min(50, count - i) }, () => backend.assign()));
+  }
+}
+
+/** Every element of the page while the list is shown. */
+const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+async function scrollTopOf(page: Page): Promise<number> {
+  return visiblePage(page)
+    .locator('ion-content')
+    .evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+}
 
 test('a list of two thousand statements renders only the cards on screen and scrolls to the last one', async ({
   page,
@@ -6,11 +22,13 @@ test('a list of two thousand statements renders only the cards on screen and scr
 }) => {
   test.setTimeout(60_000);
   await signIn(page, backend);
-  for (let i = 0; i < 2000; i += 50) await Promise.all(Array.from({ length: 50 }, () => backend.assign()));
+  await assignMany(backend, 2000);
   await pullToRefresh(page);
-  const cards = visiblePage(page).locator('ion-card');
-  await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+  const cards = visiblePage(page).locator('.case-card');
+  await expect(visiblePage(page).locator('.list-chip').first()).toHaveText(/^Все 20\d\d$/, { timeout: 15_000 });
+  await expect(cards.first()).toBeVisible();
   expect(await cards.count()).toBeLessThan(40);
+  expect(await domNodes(page)).toBeLessThanOrEqual(800);
 
   const answer = await fetch(`${backend.url}/api/v1/lawyer_index/`, {
     headers: { Authorization: `Bearer ${await storedToken(page)}` },
@@ -32,4 +50,43 @@ test('a list of two thousand statements renders only the cards on screen and scr
     });
     expect(scroll).toBeLessThan(5);
   }).toPass({ timeout: 15_000 });
+  expect(await domNodes(page)).toBeLessThanOrEqual(800);
+});
+
+test('"Принять" deep in a long list leaves the lawyer where they were, on the card now "Принято"', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(60_000);
+  await signIn(page, backend);
+  await assignMany(backend, 400);
+  await pullToRefresh(page);
+  await expect(visiblePage(page).locator('.list-chip').first()).toHaveText(/^Все 4\d\d$/, { timeout: 15_000 });
+
+  const content = visiblePage(page).locator('ion-content');
+  await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 40_000, 0));
+  await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(39_000);
+  // A card wholly on screen (the list also draws a few just above and below it).
+  const candidates = visiblePage(page).locator('.case-card', { has: page.getByRole('button', { name: 'Принять' }) });
+  let pending = candidates.first();
+  for (const candidate of await candidates.all()) {
+    const box = await candidate.boundingBox();
+    if (box && box.y > 200 && box.y + box.height < 800) {
+      pending = candidate;
+      break;
+    }
+  }
+  const title = await pending.locator('.case-card__title').innerText();
+  const before = await scrollTopOf(page);
+  const boxBefore = await pending.boundingBox();
+
+  await pending.getByRole('button', { name: 'Принять' }).tap();
+  await page.getByRole('button', { name: 'Вернуться' }).tap();
+  const card = visiblePage(page).locator('.case-card', { hasText: title });
+  await expect(card).toContainText('Принято');
+  await expect(card.getByRole('button', { name: 'Принять' })).toHaveCount(0);
+  expect(Math.abs((await scrollTopOf(page)) - before)).toBeLessThan(2);
+  const boxAfter = await card.boundingBox();
+  expect(Math.abs((boxAfter?.y ?? 0) - (boxBefore?.y ?? 0))).toBeLessThan(2);
+  await expect(card).toBeInViewport();
 });

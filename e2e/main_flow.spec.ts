@@ -3,12 +3,12 @@ import { expect, openDrawerEntry, pullToRefresh, signIn, test, visiblePage } fro
 
 /** The card of one statement, found by its number. */
 function card(page: Page, number: string): Locator {
-  return visiblePage(page).locator('ion-card', { hasText: `Заявление ${number}` });
+  return visiblePage(page).locator('.case-card', { hasText: `Заявление ${number}` });
 }
 
 async function firstPendingCard(page: Page): Promise<{ card: Locator; number: string }> {
   const pending = visiblePage(page)
-    .locator('ion-card', { has: page.getByRole('button', { name: 'Принять' }) })
+    .locator('.case-card', { has: page.getByRole('button', { name: 'Принять' }) })
     .first();
   const title = await pending.locator('.case-card__title').innerText();
   return { card: pending, number: title.replace('Заявление ', '') };
@@ -34,13 +34,13 @@ test('a fresh start with no token lands on the login screen, and the demo lawyer
   const worker = page.waitForEvent('worker');
   await signIn(page, backend);
   await worker;
-  await expect(visiblePage(page).locator('ion-card').first()).toContainText('Дата создания');
+  await expect(visiblePage(page).locator('.case-card').first()).toContainText('Дата создания');
   await page.screenshot({ path: 'test-results/list.png' });
 });
 
 test('"Детали" opens the sheet with the statement\'s particulars', async ({ page, backend }) => {
   await signIn(page, backend);
-  const first = visiblePage(page).locator('ion-card').first();
+  const first = visiblePage(page).locator('.case-card').first();
   await first.getByRole('button', { name: 'Детали' }).click();
   const sheet = page.locator('ion-modal.modal-sheet');
   await expect(sheet.getByText('Форма заявления:')).toBeVisible();
@@ -60,7 +60,7 @@ test('accepting a statement confirms it and the refreshed card shows its new sta
   await expect(card(page, number)).toContainText('Принято');
   await expect(card(page, number).getByRole('button', { name: 'Принять' })).toHaveCount(0);
   // One list screen, not a second one stacked over the first.
-  await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-card').first()).toBeVisible();
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) .case-card').first()).toBeVisible();
   expect(await page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
 });
 
@@ -83,16 +83,16 @@ test('declining asks for a reason of at least ten characters', async ({ page, ba
 test('pull to refresh fetches the list again', async ({ page, backend }) => {
   await signIn(page, backend);
   await backend.assign();
-  const before = await visiblePage(page).locator('ion-card').count();
+  const before = await visiblePage(page).locator('.case-card').count();
   await pullToRefresh(page);
-  await expect(visiblePage(page).locator('ion-card')).toHaveCount(before + 1);
+  await expect(visiblePage(page).locator('.case-card')).toHaveCount(before + 1);
 });
 
 test('the drawer opens the archive on top; Back returns to the list', async ({ page, backend }) => {
   await signIn(page, backend);
   await openDrawerEntry(page, 'Архив дел');
   await expect(page).toHaveURL(/\/archive$/);
-  await expect(visiblePage(page).locator('ion-card').first()).toBeVisible();
+  await expect(visiblePage(page).locator('.case-card').first()).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/statements$/);
   await openDrawerEntry(page, 'График дежурств');
@@ -111,18 +111,22 @@ test('"Выход" signs out, the login screen stays, and Back does not show the
   await page.goBack();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
-  await expect(page.locator('ion-card')).toHaveCount(0);
+  await expect(page.locator('.case-card')).toHaveCount(0);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
-  await expect(page.locator('ion-card')).toHaveCount(0);
+  await expect(page.locator('.case-card')).toHaveCount(0);
 });
 
-test('with the backend stopped a refresh shows the error view and sign-out still works', async ({ page, backend }) => {
+test('with the backend stopped a refresh keeps the cards under a notice, and sign-out still works', async ({
+  page,
+  backend,
+}) => {
   await signIn(page, backend);
   await backend.stop();
   await pullToRefresh(page);
-  await expect(page.getByText('Не удалось загрузить данные')).toBeVisible();
+  await expect(page.getByText('Не удалось обновить список')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible();
+  await expect(visiblePage(page).locator('.case-card').first()).toBeVisible();
   await openDrawerEntry(page, 'Выход');
   await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
 });

@@ -75,7 +75,7 @@ test.beforeEach(async ({ context, page, backend }) => {
 
 test('a new assignment shows exactly one notification, and a refresh shows the new card', async ({ page, backend }) => {
   await signInWithPush(page, backend);
-  const cards = visiblePage(page).locator('ion-card');
+  const cards = visiblePage(page).locator('.case-card');
   const before = await cards.count();
 
   await backend.assign();
@@ -96,7 +96,7 @@ test('each assignment shows the same notification in place of the previous one',
 
 test('a tap on the notification refreshes the list on the same screen', async ({ page, backend }) => {
   await signInWithPush(page, backend);
-  const cards = visiblePage(page).locator('ion-card');
+  const cards = visiblePage(page).locator('.case-card');
   const before = await cards.count();
   await backend.assign();
   await expect.poll(() => shown(page)).toHaveLength(1);

@@ -3,6 +3,8 @@ import { asObject, readInt, readIntOr, readText } from '../lib/json/read';
 
 /** One statement as the assigned list and the case archive show it. */
 export class LawyerIndex {
+  #key: string | undefined;
+
   constructor(
     readonly id: bigint,
     readonly number: string,
@@ -13,7 +15,16 @@ export class LawyerIndex {
     readonly statusId: bigint,
     readonly status: string,
     readonly processStatus: string,
-  ) {}
+    key?: string,
+  ) {
+    this.#key = key;
+  }
+
+  /** The id in decimal, made once: lists key their rows by it. */
+  get key(): string {
+    this.#key ??= this.id.toString();
+    return this.#key;
+  }
 
   /** Reads the members in order; the first missing, null or mistyped one is a `JsonTypeError`. */
   static fromJson(json: JsonValue): LawyerIndex {

@@ -5,7 +5,7 @@ import { JsonFormatError, JsonTypeError } from '../lib/json/errors';
 import { appHeaders, clientOf, type Reply, TestBackend } from '../test/test_backend';
 import { createFetchApi, type FetchApi, LIST_REFUSED, STATEMENT_REFUSED } from './fetchApi';
 import { onUnauthorized } from './http';
-import { RefusedError } from './http_errors';
+import { MalformedAnswerError, RefusedError } from './http_errors';
 import { ListParser } from './list_parser';
 
 let backend: TestBackend;
@@ -105,6 +105,18 @@ describe.each(lists)('%s', (_name, call) => {
     expect(((await call(api)) as Array<{ author: string }>)[0]?.author).toBe('Ж');
     answer({ status: 200, headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' }, body });
     expect(((await call(api)) as Array<{ author: string }>)[0]?.author).toBe('\u00d0\u0096');
+  });
+
+  it.each<[string, string, Uint8Array]>([
+    ['bytes that are not UTF-8', 'application/json; charset=utf-8', new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d])],
+    [
+      'a byte above 127 named US-ASCII',
+      'application/json; charset=us-ascii',
+      new TextEncoder().encode('{"data":["Ж"]}'),
+    ],
+  ])('fails on %s as a malformed answer', async (_case, contentType, body) => {
+    answer({ status: 200, headers: { 'Content-Type': contentType }, body });
+    await expect(call(api)).rejects.toThrow(MalformedAnswerError);
   });
 });
 

@@ -1,11 +1,39 @@
 import type { LawyerIndex } from '../model/lawyer_index';
-import { type ParseReply, revive, reviveError, type WorkerLike } from './list_worker_protocol';
-import { parseLawyerIndex } from './utils';
+import {
+  answerParseCall,
+  bytesCall,
+  type ParseCall,
+  type ParseReply,
+  revive,
+  reviveError,
+  type WireRecord,
+  type WorkerLike,
+} from './list_worker_protocol';
+import { keepSearchTexts } from './utils';
+
+/** A list answer's body as received: its bytes and the charset its content type names. */
+export interface ListBody {
+  readonly bytes: Uint8Array;
+  readonly charset: string | undefined;
+}
 
 interface PendingCall {
+  /** Each slice is built into records as it arrives, so no one task builds them all. */
+  readonly slices: LawyerIndex[][];
+  readonly texts: string[][];
   resolve(records: LawyerIndex[]): void;
   reject(error: Error): void;
 }
+
+/** The slices in order as one list, with its search texts kept beside it. */
+function assemble(call: PendingCall, total: number): LawyerIndex[] {
+  const records = call.slices.flat();
+  if (records.length !== total) throw new Error(`The list parser sent ${records.length} of ${total} records`);
+  keepSearchTexts(records, call.texts.flat());
+  return records;
+}
+
+const textsOf = (slice: readonly WireRecord[]) => slice.map((wire) => wire.search);
 
 /**
  * Parses list answers on one long-lived worker, started on the first call. Replies are
@@ -19,13 +47,21 @@ export class ListParser {
 
   constructor(private readonly startWorker: (() => WorkerLike) | undefined) {}
 
-  parse(body: string): Promise<LawyerIndex[]> {
-    if (!this.startWorker) return Promise.resolve().then(() => parseLawyerIndex(body));
-    const worker = this.running(this.startWorker);
+  /** The body's bytes are handed to the worker: the caller must not read them afterwards. */
+  parse(body: ListBody | string): Promise<LawyerIndex[]> {
     const id = this.nextId++;
+    const call: ParseCall = typeof body === 'string' ? { id, body } : bytesCall(id, body.bytes, body.charset);
     return new Promise<LawyerIndex[]>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, body });
+      this.pending.set(id, { slices: [], texts: [], resolve, reject });
+      if (!this.startWorker) {
+        // In place, still answering later, as the worker would.
+        void Promise.resolve().then(() => {
+          for (const reply of answerParseCall(call)) this.settle(reply);
+        });
+        return;
+      }
+      const worker = this.running(this.startWorker);
+      worker.postMessage(call, 'bytes' in call ? [call.bytes] : []);
     });
   }
 
@@ -45,9 +81,20 @@ export class ListParser {
   private settle(reply: ParseReply): void {
     const call = this.pending.get(reply.id);
     if (!call) return;
+    if (reply.kind === 'error') {
+      this.pending.delete(reply.id);
+      call.reject(reviveError(reply.error));
+      return;
+    }
+    call.slices[reply.seq] = reply.records.map(revive);
+    call.texts[reply.seq] = textsOf(reply.records);
+    if (reply.kind !== 'done') return;
     this.pending.delete(reply.id);
-    if (reply.ok) call.resolve(reply.records.map(revive));
-    else call.reject(reviveError(reply.error));
+    try {
+      call.resolve(assemble(call, reply.total));
+    } catch (error) {
+      call.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   private fail(worker: WorkerLike, error: Error): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, JsonTypeError } from '../lib/json/errors';
 import { answerParseCall } from './list_worker_protocol';
-import { parseLawyerIndex } from './utils';
+import { normalizeForSearch, parseLawyerIndex, searchTextOf } from './utils';
 
 const card = {
   id: 7,
@@ -34,16 +34,43 @@ describe('parseLawyerIndex', () => {
 });
 
 describe('answerParseCall', () => {
-  it('answers with plain fields that survive a structured clone', () => {
-    const reply = structuredClone(answerParseCall({ id: 3, body: JSON.stringify({ data: [card] }) }));
-    expect(reply).toMatchObject({ id: 3, ok: true, records: [{ id: 7n, number: '7/24', statusId: 2n }] });
+  it('answers with plain fields that survive a structured clone, in one message for a short list', () => {
+    const replies = structuredClone(answerParseCall({ id: 3, body: JSON.stringify({ data: [card] }) }));
+    expect(replies).toMatchObject([
+      { id: 3, kind: 'done', seq: 0, total: 1, records: [{ id: 7n, number: '7/24', statusId: 2n, key: '7' }] },
+    ]);
+  });
+
+  it('answers a long list in slices with consecutive numbers, the last one "done"', () => {
+    const data = Array.from({ length: 5 }, (_, i) => ({ ...card, id: i }));
+    const replies = answerParseCall({ id: 1, body: JSON.stringify({ data }) }, 2);
+    expect(replies.map((r) => [r.kind, 'seq' in r ? r.seq : -1, 'records' in r ? r.records.length : 0])).toEqual([
+      ['slice', 0, 2],
+      ['slice', 1, 2],
+      ['done', 2, 1],
+    ]);
   });
 
   it('answers a failure with the error name and message', () => {
-    expect(answerParseCall({ id: 4, body: '{' })).toMatchObject({
-      id: 4,
-      ok: false,
-      error: { name: 'JsonFormatError' },
-    });
+    expect(answerParseCall({ id: 4, body: '{' })).toMatchObject([
+      { id: 4, kind: 'error', error: { name: 'JsonFormatError' } },
+    ]);
+  });
+});
+
+describe('search text', () => {
+  it.each([
+    ['upper and lower case', 'ПЕТРОВ Пётр', 'петров петр'],
+    ['ё and Ё as е', 'Семёнова ЁЛКА', 'семенова елка'],
+    ['runs of spaces as one', 'a \t  b', 'a b'],
+    ['digits and signs unchanged', '2026-0042/А', '2026-0042/а'],
+  ])('normalises %s', (_case, text, expected) => {
+    expect(normalizeForSearch(text)).toBe(expected);
+  });
+
+  it('keeps number, coordinator and status apart', () => {
+    const [record] = parseLawyerIndex(JSON.stringify({ data: [{ ...card, author: 'Ёлкин  А.' }] }));
+    if (!record) throw new Error('no record');
+    expect(searchTextOf(record)).toBe('7/24\nелкин а.\nпринято');
   });
 });

@@ -13,3 +13,34 @@ export function parseLawyerIndex(body: string): LawyerIndex[] {
     return LawyerIndex.fromJson(item);
   });
 }
+
+/** Text as the search compares it: lower case, "ё" read as "е", runs of spaces as one. */
+export function normalizeForSearch(text: string): string {
+  return text.toLowerCase().replace(/ё/g, 'е').replace(/\s+/g, ' ');
+}
+
+// Fields are joined by a character no query holds, so a query never matches across two of them.
+const FIELD_BREAK = '\n';
+
+/** What the lawyer can search a record by: its number, coordinator and status, normalised. */
+export function searchTextOf(record: LawyerIndex): string {
+  return [record.number, record.author, record.status].map(normalizeForSearch).join(FIELD_BREAK);
+}
+
+// Search texts made off the main thread, by the list they belong to.
+const prepared = new WeakMap<readonly LawyerIndex[], readonly string[]>();
+
+/** Remembers the search texts made with a list (by the parser's worker), one per record. */
+export function keepSearchTexts(list: readonly LawyerIndex[], texts: readonly string[]): void {
+  if (texts.length === list.length) prepared.set(list, texts);
+}
+
+/** The search texts of a list, made here only when its parser made none. */
+export function searchTextsOf(list: readonly LawyerIndex[]): readonly string[] {
+  let texts = prepared.get(list);
+  if (!texts) {
+    texts = list.map(searchTextOf);
+    prepared.set(list, texts);
+  }
+  return texts;
+}

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * A state value whose equality is decided by a list of values, compared by identity.
@@ -66,4 +66,17 @@ export class Cubit<S extends StateValue> {
 /** The holder's current state; re-renders on every state it publishes. */
 export function useCubitState<S extends StateValue>(cubit: Cubit<S>): S {
   return useSyncExternalStore(cubit.subscribe, () => cubit.state);
+}
+
+/**
+ * The holder's current state, each new one rendered as a transition: drawing a long list
+ * yields to the lawyer's input instead of holding the screen.
+ */
+export function useCubitStateInTransition<S extends StateValue>(cubit: Cubit<S>): S {
+  const [state, setState] = useState(() => cubit.state);
+  useEffect(() => {
+    setState(cubit.state);
+    return cubit.subscribe(() => startTransition(() => setState(cubit.state)));
+  }, [cubit]);
+  return state;
 }

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LawyerIndex } from '../../model/lawyer_index';
+import { AppSharedPrefs } from '../../services/my_prefs';
+import { prefsWithToken } from '../../test/test_backend';
 import { ArchiveCubit } from './archive_page/archive_cubit';
 import { ArchiveInitial, ArchiveLoadedState, ArchiveLoadingState } from './archive_page/archive_state';
 import { ClosedCubitError, type StateValue } from './cubit';
@@ -11,6 +13,7 @@ import {
   LawyerIndexLoadingState,
   type LawyerIndexState,
 } from './lawyer_index/lawyer_index_state';
+import { whenSignedIn } from './list_cubit';
 
 const record = (id: number) =>
   new LawyerIndex(BigInt(id), `N-${id}`, '2026-12-01', 0n, 'Координатор', 1n, 'Назначено', 'Нет статуса');
@@ -170,5 +173,112 @@ describe('holder lifecycle', () => {
     await expect(run).rejects.toBeInstanceOf(ClosedCubitError);
     expect(late.state).toBeInstanceOf(LawyerIndexLoadingState);
     expect(cubit.state).toBeInstanceOf(LawyerIndexLoadedState);
+  });
+});
+
+describe('the list the lawyer is reading', () => {
+  const settled = () => new Promise((r) => setTimeout(r, 0));
+
+  it('stays in the loading state of a refresh and in its error state, with the time it arrived', async () => {
+    let next: () => Promise<LawyerIndex[]> = async () => [a, b];
+    const cubit = new LawyerIndexCubit(() => next());
+    await settled();
+    const loaded = cubit.state as LawyerIndexLoadedState;
+    const pending = deferred<LawyerIndex[]>();
+    next = () => pending.promise;
+    const run = cubit.getLawyerIndexList();
+    expect(cubit.state).toBeInstanceOf(LawyerIndexLoadingState);
+    expect((cubit.state as LawyerIndexLoadingState).last?.list).toBe(loaded.lawyerIndexList);
+    pending.reject(new Error('down'));
+    await run;
+    const failed = cubit.state as LawyerIndexLoadedErrorState;
+    expect(failed).toBeInstanceOf(LawyerIndexLoadedErrorState);
+    expect(failed.last?.list).toEqual([a, b]);
+    expect(failed.last?.updatedAt).toBe(loaded.updatedAt);
+  });
+
+  it('a failure before any list arrived carries none', async () => {
+    const cubit = new LawyerIndexCubit(async () => Promise.reject(new Error('down')));
+    await settled();
+    expect((cubit.state as LawyerIndexLoadedErrorState).last).toBeUndefined();
+  });
+
+  it('keeps the record objects that did not change, and the whole list when nothing did', async () => {
+    const changedB = new LawyerIndex(2n, 'N-2', '2026-12-01', 0n, 'Координатор', 2n, 'Принято', 'Нет статуса');
+    const answers = [
+      [a, b],
+      [record(1), record(2)],
+      [record(1), changedB],
+    ];
+    const cubit = new LawyerIndexCubit(async () => answers.shift() ?? []);
+    await settled();
+    const first = (cubit.state as LawyerIndexLoadedState).lawyerIndexList;
+    await cubit.getLawyerIndexList();
+    expect((cubit.state as LawyerIndexLoadedState).lawyerIndexList).toBe(first);
+    await cubit.getLawyerIndexList();
+    const [keptA, newB] = (cubit.state as LawyerIndexLoadedState).lawyerIndexList;
+    expect(keptA).toBe(a);
+    expect(newB).toBe(changedB);
+  });
+});
+
+describe('"Новое" marks', () => {
+  const c = record(3);
+  const fresh = (cubit: LawyerIndexCubit) => [...((cubit.state as LawyerIndexLoadedState).fresh ?? [])];
+
+  it('mark nothing on the first list, then the cards not seen before until each is opened', async () => {
+    const answers = [[a], [c, a, b], [c, a, b]];
+    const cubit = new LawyerIndexCubit(async () => answers.shift() ?? []);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fresh(cubit)).toEqual([]);
+    await cubit.getLawyerIndexList();
+    expect(fresh(cubit)).toEqual(['3', '2']);
+    cubit.markSeen('3');
+    expect(cubit.state).toBeInstanceOf(LawyerIndexLoadedState);
+    expect(fresh(cubit)).toEqual(['2']);
+    await cubit.getLawyerIndexList();
+    expect(fresh(cubit)).toEqual(['2']);
+  });
+
+  it('start afresh after a reset: the next first list marks nothing', async () => {
+    const answers = [[a], [a, b], [a, b, c]];
+    const cubit = new LawyerIndexCubit(async () => answers.shift() ?? []);
+    await new Promise((r) => setTimeout(r, 0));
+    await cubit.getLawyerIndexList();
+    expect(fresh(cubit)).toEqual(['2']);
+    cubit.reset();
+    await cubit.getLawyerIndexList();
+    expect(fresh(cubit)).toEqual([]);
+  });
+
+  it('are not made on the archive', async () => {
+    const answers = [[a], [a, b]];
+    const cubit = new ArchiveCubit(async () => answers.shift() ?? []);
+    await new Promise((r) => setTimeout(r, 0));
+    await cubit.getArchiveList();
+    expect((cubit.state as ArchiveLoadedState).fresh.size).toBe(0);
+  });
+});
+
+describe('without a stored access token', () => {
+  it('the holder sends no request and stays in its initial state', async () => {
+    const store = prefsWithToken();
+    vi.spyOn(AppSharedPrefs, 'instance', 'get').mockReturnValue(store);
+    let sent = 0;
+    const cubit = new LawyerIndexCubit(
+      whenSignedIn(async () => {
+        sent++;
+        return [a];
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toBe(0);
+    expect(cubit.state).toBeInstanceOf(LawyerIndexInitial);
+    await store.setStringValue('tok');
+    cubit.ensureLoaded();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toBe(1);
+    expect(cubit.state).toBeInstanceOf(LawyerIndexLoadedState);
+    vi.restoreAllMocks();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LawyerIndex } from '../../model/lawyer_index';
 import { AppSharedPrefs } from '../../services/my_prefs';
@@ -99,5 +99,49 @@ describe('the assigned statements screen', () => {
     fireEvent.click(await screen.findByText('Детали'));
     await waitFor(() => expect(toastMessage()).toBe('Не удалось загрузить заявление'));
     expect(sent('/api/v1/statement/42')).toHaveLength(1);
+  });
+
+  it('a refresh keeps the cards while it runs, a failure keeps them under a notice, and "Повторить" recovers', async () => {
+    const { holders } = show();
+    expect(await screen.findByText('Заявление 2026-0042')).toBeInTheDocument();
+    let release!: () => void;
+    answer = () => new Promise((_, reject) => (release = () => reject(new Error('down'))));
+    const refresh = holders.lawyerIndex.getLawyerIndexList();
+    await waitFor(() => expect(fetches).toBe(2));
+    expect(screen.queryByText('Загрузка данных')).toBeNull();
+    expect(screen.getByText('Заявление 2026-0042')).toBeInTheDocument();
+    release();
+    await refresh;
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent('Не удалось обновить список');
+    expect(notice).toHaveTextContent(/Обновлено в \d\d:\d\d/);
+    expect(screen.getByText('Заявление 2026-0042')).toBeInTheDocument();
+
+    const second = new LawyerIndex(43n, '2026-0043', '2026-12-02 10:00', 0n, 'Другой', 2n, 'Принято', 'Нет статуса');
+    answer = async () => [pending, second];
+    fireEvent.click(screen.getByText('Повторить'));
+    expect(await screen.findByText('Заявление 2026-0043')).toBeInTheDocument();
+    expect(screen.queryByText('Не удалось обновить список')).toBeNull();
+    // Not in the first list of the session: marked new; the card that was there is not.
+    const marks = screen.getAllByText('Новое');
+    expect(marks).toHaveLength(1);
+    expect(marks[0]?.closest('article')).toHaveTextContent('Заявление 2026-0043');
+    fireEvent.click(within(marks[0]?.closest('article') as HTMLElement).getByText('Детали'));
+    await waitFor(() => expect(screen.queryByText('Новое')).toBeNull());
+  });
+
+  it('the search field narrows the cards and says when nothing is left', async () => {
+    const other = new LawyerIndex(7n, '2026-0007', '2026-12-02', 0n, 'Семёнова Ольга', 2n, 'Принято', 'Нет статуса');
+    answer = async () => [pending, other];
+    show();
+    const field = await screen.findByRole('searchbox', { name: 'Поиск по номеру, координатору, статусу' });
+    fireEvent.change(field, { target: { value: 'СЕМЕНОВА' } });
+    await waitFor(() => expect(screen.queryByText('Заявление 2026-0042')).toBeNull());
+    expect(screen.getByText('Заявление 2026-0007')).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: 'никого' } });
+    expect(await screen.findByText('Ничего не найдено')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Сбросить поиск'));
+    expect(await screen.findByText('Заявление 2026-0042')).toBeInTheDocument();
+    expect(field).toHaveValue('');
   });
 });

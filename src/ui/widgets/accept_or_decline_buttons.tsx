@@ -1,5 +1,5 @@
 import type { LawyerIndex } from '../../model/lawyer_index';
-import { BusyButton } from '../dialogs/busy_button';
+import { useLawyerIndexCubit } from '../cubit/list_holders';
 import { useBusy } from '../dialogs/use_busy';
 import { useDecisions } from './decisions';
 
@@ -10,35 +10,63 @@ export function buttonsFor(statusId: bigint): readonly CardButton[] {
   return statusId === 1n ? ['Детали', 'Принять', 'Отклонить'] : ['Детали'];
 }
 
-const OUTLINE: Record<CardButton, string> = {
-  Детали: 'outline-details',
-  Принять: 'outline-accept',
-  Отклонить: 'outline-decline',
+const LOOK: Record<CardButton, string> = {
+  Детали: 'card-button--details',
+  Принять: 'card-button--accept',
+  Отклонить: 'card-button--decline',
 };
+
+/** A plain outlined button; while busy it keeps its size and shows a spinner over its hidden label. */
+function CardActionButton({ label, busy, onPress }: { label: CardButton; busy: boolean; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`card-button ${LOOK[label]}${busy ? ' card-button--busy' : ''}`}
+      aria-label={label}
+      aria-busy={busy || undefined}
+      onClick={onPress}
+    >
+      <span className="card-button__label">{label}</span>
+      {busy && <span className="card-button__spinner" aria-hidden="true" />}
+    </button>
+  );
+}
 
 export function AcceptOrDeclineButtons({ record }: { record: LawyerIndex }) {
   const decisions = useDecisions();
+  const cubit = useLawyerIndexCubit();
   const [detailsBusy, runDetails] = useBusy();
   const [acceptBusy, runAccept] = useBusy();
   const id = record.id.toString();
+  // Opening or deciding a card is looking at it: its "Новое" mark goes.
+  const seen = () => cubit.markSeen(record.key);
   const actions: Record<CardButton, { busy: boolean; press: () => void }> = {
-    Детали: { busy: detailsBusy, press: () => void runDetails(() => decisions.details(id)) },
-    Принять: { busy: acceptBusy, press: () => void runAccept(() => decisions.accept(id)) },
-    Отклонить: { busy: false, press: () => decisions.decline(id) },
+    Детали: {
+      busy: detailsBusy,
+      press: () => {
+        seen();
+        void runDetails(() => decisions.details(id));
+      },
+    },
+    Принять: {
+      busy: acceptBusy,
+      press: () => {
+        seen();
+        void runAccept(() => decisions.accept(id));
+      },
+    },
+    Отклонить: {
+      busy: false,
+      press: () => {
+        seen();
+        decisions.decline(id);
+      },
+    },
   };
   return (
     <>
       {buttonsFor(record.statusId).map((label) => (
-        <BusyButton
-          key={label}
-          fill="outline"
-          size="small"
-          className={OUTLINE[label]}
-          busy={actions[label].busy}
-          onClick={actions[label].press}
-        >
-          {label}
-        </BusyButton>
+        <CardActionButton key={label} label={label} busy={actions[label].busy} onPress={actions[label].press} />
       ))}
     </>
   );

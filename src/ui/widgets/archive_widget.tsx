@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import type { LawyerIndex } from '../../model/lawyer_index';
+import { NO_KEYS } from '../cubit/loaded_list';
+import { BackendText } from './backend_text';
 import { CaseList } from './case_list';
 import { CivilCodeStatus } from './civil_code_status';
 import { CriminalCodeStatus } from './criminal_code_status';
@@ -13,7 +15,15 @@ export function getStatusButtons(isCivil: bigint, id: bigint): ReactNode {
 
 export function getStatusButtonsOrText(isCivil: bigint, id: bigint, processStatus: string): ReactNode {
   if (processStatus === NO_OUTCOME) return getStatusButtons(isCivil, id);
-  return <div className="case-outcome">{processStatus}</div>;
+  return (
+    <div className="case-outcome">
+      <BackendText value={processStatus} />
+    </div>
+  );
+}
+
+function OutcomeArea({ record }: { record: LawyerIndex }) {
+  return getStatusButtonsOrText(record.isCivil, record.id, record.processStatus);
 }
 
 export function ArchiveIndexWidget({
@@ -23,11 +33,5 @@ export function ArchiveIndexWidget({
   list: readonly LawyerIndex[];
   scrollElement: HTMLElement | null;
 }) {
-  return (
-    <CaseList
-      list={list}
-      scrollElement={scrollElement}
-      footer={(record) => getStatusButtonsOrText(record.isCivil, record.id, record.processStatus)}
-    />
-  );
+  return <CaseList list={list} fresh={NO_KEYS} scrollElement={scrollElement} footer={OutcomeArea} />;
 }

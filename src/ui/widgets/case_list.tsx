@@ -1,38 +1,45 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode } from 'react';
+import { type ComponentType, useCallback } from 'react';
 import type { LawyerIndex } from '../../model/lawyer_index';
 import { CaseCard } from './case_card';
+import './case_card.css';
 
 // Short lists render plainly; long ones render only the cards on screen.
-const VIRTUAL_FROM = 60;
+const VIRTUAL_FROM = 20;
+// Close to a card's real height, so a row drawn for the first time seldom moves its neighbours.
+const CARD_HEIGHT = 286;
 
 interface Props {
   readonly list: readonly LawyerIndex[];
   /** What a card shows under its rows: its buttons or its outcome. */
-  readonly footer: (record: LawyerIndex) => ReactNode;
+  readonly footer: ComponentType<{ record: LawyerIndex }>;
+  /** Keys of the cards marked "Новое". */
+  readonly fresh: ReadonlySet<string>;
   readonly scrollElement: HTMLElement | null;
 }
 
-function PlainList({ list, footer }: Omit<Props, 'scrollElement'>) {
+function PlainList({ list, footer, fresh }: Omit<Props, 'scrollElement'>) {
   return (
     <div className="case-list">
-      {list.map((record, i) => (
-        <div key={String(record.id)}>
-          {i > 0 && <hr className="case-list__divider" />}
-          <CaseCard record={record} footer={footer(record)} />
+      {list.map((record) => (
+        <div key={record.key} className="case-list__row">
+          <CaseCard record={record} footer={footer} isNew={fresh.has(record.key)} />
         </div>
       ))}
     </div>
   );
 }
 
-function VirtualList({ list, footer, scrollElement }: Props) {
+function VirtualList({ list, footer, fresh, scrollElement }: Props) {
+  // Stable between renders: the virtualizer recomputes every row's place when these change.
+  const getItemKey = useCallback((i: number) => list[i]?.key ?? i, [list]);
+  const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
   const virtualizer = useVirtualizer({
     count: list.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => 300,
-    overscan: 4,
-    getItemKey: (i) => String(list[i]?.id ?? i),
+    getScrollElement,
+    estimateSize: () => CARD_HEIGHT,
+    overscan: 3,
+    getItemKey,
   });
   return (
     <div className="case-list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
@@ -43,10 +50,10 @@ function VirtualList({ list, footer, scrollElement }: Props) {
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
+            className="case-list__row"
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
           >
-            {row.index > 0 && <hr className="case-list__divider" />}
-            <CaseCard record={record} footer={footer(record)} />
+            <CaseCard record={record} footer={footer} isNew={fresh.has(record.key)} />
           </div>
         ) : null;
       })}
@@ -54,7 +61,7 @@ function VirtualList({ list, footer, scrollElement }: Props) {
   );
 }
 
-/** The cards of a case list, in list order, with a divider between neighbours. */
+/** The cards of a case list, in list order, with a gap between neighbours. */
 export function CaseList(props: Props) {
   // Chosen by length alone: a long list must not render every card before its scroll area is known.
   return props.list.length >= VIRTUAL_FROM ? <VirtualList {...props} /> : <PlainList {...props} />;

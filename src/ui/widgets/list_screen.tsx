@@ -1,61 +1,78 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { type ComponentType, Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
-import type { LawyerIndex } from '../../model/lawyer_index';
-import type { StateValue } from '../cubit/cubit';
-import { useCubitState } from '../cubit/cubit';
-import type { ListCubit } from '../cubit/list_cubit';
+import type { LoadedList } from '../cubit/loaded_list';
 import { useAutoLogIn } from '../guards/use_auto_log_in';
 import { ErrorWidget } from './error_widget';
 import { LoadingWidget } from './loading_widget';
 import { NoDataWidget } from './no_data_widget';
 import { PageFrame } from './page_frame';
+import { RefreshNotice } from './refresh_notice';
 
-export type ListView = { kind: 'loading' } | { kind: 'error' } | { kind: 'loaded'; list: readonly LawyerIndex[] };
+/**
+ * What a list screen shows: the loading or error view only while no list has arrived;
+ * afterwards always the list, with a notice when its last refresh failed.
+ */
+export type ListView =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error' }
+  | { readonly kind: 'list'; readonly shown: LoadedList; readonly failed: boolean };
 
-interface Props<S extends StateValue> {
+/** The view of a holder's state, given what kind of state it is and the list it carries. */
+export function listView(kind: 'initial' | 'loading' | 'loaded' | 'error', last: LoadedList | undefined): ListView {
+  if (kind === 'loaded' && last) return { kind: 'list', shown: last, failed: false };
+  if (kind === 'error') return last ? { kind: 'list', shown: last, failed: true } : { kind: 'error' };
+  return last ? { kind: 'list', shown: last, failed: false } : { kind: 'loading' };
+}
+
+interface Props {
   readonly title: string;
-  readonly cubit: ListCubit<S>;
-  readonly view: (state: S) => ListView;
+  readonly view: ListView;
+  readonly ensureLoaded: () => void;
   readonly refresh: () => Promise<void>;
-  readonly renderList: (list: readonly LawyerIndex[], scrollElement: HTMLElement | null) => ReactNode;
+  /** Drawn above the scrolling cards, under the notice (e.g. the search). */
+  readonly above?: ReactNode;
+  readonly renderList: (shown: LoadedList, scrollElement: HTMLElement | null) => ReactNode;
   /** Wraps the body inside the screen, e.g. to provide the screen's dialogs. */
   readonly around?: ComponentType<{ children: ReactNode }>;
 }
 
 /** A working screen that shows a case list holder's state, with pull-to-refresh over every view. */
-export function ListScreen<S extends StateValue>({ title, cubit, view, refresh, renderList, around }: Props<S>) {
+export function ListScreen({ title, view, ensureLoaded, refresh, above, renderList, around }: Props) {
   const Around = around ?? Fragment;
   useAutoLogIn();
-  const state = useCubitState(cubit);
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const ensure = useRef(ensureLoaded);
+  ensure.current = ensureLoaded;
 
   useEffect(() => {
-    cubit.ensureLoaded();
-  }, [cubit]);
+    ensure.current();
+  }, []);
 
   useEffect(() => {
     void content.current?.getScrollElement?.().then(setScrollElement);
   }, []);
 
+  const retry = () => void refresh().catch(() => undefined);
   const onRefresh = (event: RefresherCustomEvent) => {
     void refresh()
       .catch(() => undefined)
       .finally(() => event.detail.complete());
   };
 
-  const shown = view(state);
   return (
     <PageFrame title={title}>
       <Around>
+        {view.kind === 'list' && view.failed && <RefreshNotice updatedAt={view.shown.updatedAt} onRetry={retry} />}
+        {view.kind === 'list' && view.shown.list.length > 0 && above}
         <IonContent ref={content}>
           <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
             <IonRefresherContent />
           </IonRefresher>
-          {shown.kind === 'loading' && <LoadingWidget />}
-          {shown.kind === 'error' && <ErrorWidget onRetry={() => void refresh().catch(() => undefined)} />}
-          {shown.kind === 'loaded' &&
-            (shown.list.length === 0 ? <NoDataWidget /> : renderList(shown.list, scrollElement))}
+          {view.kind === 'loading' && <LoadingWidget />}
+          {view.kind === 'error' && <ErrorWidget onRetry={retry} />}
+          {view.kind === 'list' &&
+            (view.shown.list.length === 0 ? <NoDataWidget /> : renderList(view.shown, scrollElement))}
         </IonContent>
       </Around>
     </PageFrame>

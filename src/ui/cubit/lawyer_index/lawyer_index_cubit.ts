@@ -1,6 +1,6 @@
 import type { LawyerIndex } from '../../../model/lawyer_index';
 import { fetchApi } from '../../../services/fetchApi';
-import { ListCubit } from '../list_cubit';
+import { ListCubit, whenSignedIn } from '../list_cubit';
 import {
   LawyerIndexInitial,
   LawyerIndexLoadedErrorState,
@@ -11,16 +11,21 @@ import {
 
 const states = {
   initial: () => new LawyerIndexInitial(),
-  loading: () => new LawyerIndexLoadingState(),
-  loaded: (list: LawyerIndex[]) => new LawyerIndexLoadedState(list),
-  error: () => new LawyerIndexLoadedErrorState(),
+  loading: (last: LoadedListArg) => new LawyerIndexLoadingState(last),
+  loaded: ({ list, updatedAt, fresh }: NonNullable<LoadedListArg>) =>
+    new LawyerIndexLoadedState(list, updatedAt, fresh),
+  error: (last: LoadedListArg) => new LawyerIndexLoadedErrorState(last),
   isInitial: (state: LawyerIndexState) => state instanceof LawyerIndexInitial,
+  isLoading: (state: LawyerIndexState) => state instanceof LawyerIndexLoadingState,
+  isError: (state: LawyerIndexState) => state instanceof LawyerIndexLoadedErrorState,
 };
 
-/** The statements assigned to the lawyer; one per run, shared by every list screen. */
+type LoadedListArg = ConstructorParameters<typeof LawyerIndexLoadingState>[0];
+
+/** The statements assigned to the lawyer; one per run, shared by every list screen. Marks cards new to the lawyer. */
 export class LawyerIndexCubit extends ListCubit<LawyerIndexState> {
-  constructor(fetchList: () => Promise<LawyerIndex[]> = () => fetchApi.fetchIndex()) {
-    super(states, fetchList);
+  constructor(fetchList: () => Promise<LawyerIndex[]> = whenSignedIn(() => fetchApi.fetchIndex())) {
+    super(states, fetchList, true);
   }
 
   getLawyerIndexList(): Promise<void> {

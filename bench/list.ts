@@ -1,0 +1,322 @@
+// The assigned list with 20,000 statements, in Chromium with the CPU slowed 4×: the app beside a naive page.
+// Run: npm run bench:list   (BENCH_RUNS=3..5, BENCH_STATEMENTS to change the size)
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
+import { chromium, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const STATEMENTS = Number(process.env.BENCH_STATEMENTS ?? 20_000);
+const RUNS = Math.min(5, Math.max(3, Number(process.env.BENCH_RUNS ?? 3)));
+const THROTTLE = 4;
+const STEP_LIMIT_MS = 180_000;
+const WHOLE_LIMIT_MS = 30 * 60_000;
+const NAIVE_PATH = '/bench-naive-list.html';
+
+interface Figures {
+  firstCard: number;
+  loginTasks: number;
+  loginLongest: number;
+  accept: number;
+  acceptLongest: number;
+  domNodes: number;
+  keystroke: number;
+  keystrokeLongest: number;
+}
+
+interface Variant {
+  readonly name: string;
+  readonly path: string;
+  readonly card: string;
+  readonly searchField: string;
+  /** The element whose text changes when a search has been answered. */
+  readonly searchCount: string;
+  /** How many statements the list now holds, once it is loaded. */
+  readonly listed: string;
+}
+
+const APP: Variant = {
+  name: 'app',
+  path: '/',
+  card: '.case-card',
+  searchField: 'input[type=search]',
+  searchCount: '.list-chip',
+  listed: '.list-chip',
+};
+const NAIVE: Variant = {
+  name: 'naive',
+  path: NAIVE_PATH,
+  card: '.card',
+  searchField: 'input[type=search]',
+  searchCount: '#count',
+  listed: '#count',
+};
+
+function bounded<T>(what: string, work: Promise<T>, ms = STEP_LIMIT_MS): Promise<T> {
+  if (process.env.BENCH_VERBOSE) console.log(`  waiting for ${what}`);
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:', STATIC_DIR: 'dist', DEV_PUSH: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await bounded(
+    'starting the demo backend',
+    new Promise<string>((resolve, reject) => {
+      let seen = '';
+      child.stdout?.setEncoding('utf8');
+      child.stdout?.on('data', (chunk: string) => {
+        seen += chunk;
+        const match = /Listening on (http:\/\/\S+)/.exec(seen);
+        if (match?.[1]) resolve(match[1]);
+      });
+      child.once('exit', (code) => reject(new Error(`demo backend exited with ${code}: ${seen}`)));
+    }),
+  );
+  return { url, child };
+}
+
+/** Assigns statements through the backend's development channel, as `backend.assign()` in the browser tests. */
+async function seed(url: string, count: number): Promise<void> {
+  for (let done = 0; done < count; done += 50) {
+    await Promise.all(
+      Array.from({ length: Math.min(50, count - done) }, async () => {
+        const answer = await fetch(`${url}/api/dev/assign?login=lawyer`, { method: 'POST' });
+        if (!answer.ok) throw new Error(`assign answered ${answer.status}`);
+      }),
+    );
+  }
+}
+
+// In the page: long tasks, the time of the last tap and key, and a wait for a change to be painted.
+const PROBE = `
+  window.__bench = { tasks: [], click: 0, key: 0 };
+  const keep = (entries) => { for (const e of entries) window.__bench.tasks.push([e.startTime, e.duration]); };
+  window.__bench.observer = new PerformanceObserver((list) => keep(list.getEntries()));
+  window.__bench.observer.observe({ type: 'longtask', buffered: true });
+  window.__bench.flush = () => keep(window.__bench.observer.takeRecords());
+  addEventListener('pointerdown', () => { window.__bench.click = performance.now(); }, true);
+  addEventListener('keydown', () => { window.__bench.key = performance.now(); }, true);
+`;
+
+type Probe = { tasks: Array<[number, number]>; click: number; key: number };
+
+/** Resolves in the page, at the first frame after `check` holds, with that frame's time. */
+function painted(page: Page, check: string, arg: string): Promise<number> {
+  // A text, not a function: the bundler's helpers are not defined in the page.
+  return page.evaluate(`new Promise((resolve) => {
+    const value = ${JSON.stringify(arg)};
+    const holds = () => { ${check} };
+    const tick = () => (holds() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(tick));
+    tick();
+  })`) as Promise<number>;
+}
+
+async function tasksBetween(page: Page, from: number, to: number): Promise<number[]> {
+  // Long tasks are reported after they end, in a task of their own.
+  await page.waitForTimeout(1000);
+  const probe = (await page.evaluate('(window.__bench.flush(), { tasks: window.__bench.tasks })')) as Pick<
+    Probe,
+    'tasks'
+  >;
+  // A task that began before the tap or key but ran on past it handled that input.
+  return probe.tasks.filter(([start, duration]) => start + duration > from && start <= to).map(([, d]) => d);
+}
+
+const since = async (page: Page, what: 'click' | 'key') =>
+  page.evaluate((w) => (window as unknown as { __bench: Probe }).__bench[w], what);
+
+async function measure(url: string, variant: Variant, naiveHtml: string): Promise<Figures> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 800 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ru-RU',
+    });
+    await context.addInitScript(PROBE);
+    await context.route(`${url}${NAIVE_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: naiveHtml }),
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url + variant.path);
+    await page.getByLabel('Логин').fill('lawyer');
+    await page.getByLabel('Пароль').fill('lawyer123');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+    // "Войти" → first card painted.
+    const firstCard = painted(page, 'return !!document.querySelector(value)', variant.card);
+    await page.getByRole('button', { name: 'Войти' }).tap();
+    const cardAt = await bounded('the first card', firstCard);
+    const loginAt = await since(page, 'click');
+    const loginTasks = await tasksBetween(page, loginAt, cardAt);
+    // The whole list has arrived when the count names all of it.
+    await bounded(
+      'the whole list',
+      painted(
+        page,
+        `return Number((document.querySelector('${variant.listed}')?.textContent ?? '').replace(/\\D+/g, '')) >= Number(value)`,
+        String(STATEMENTS),
+      ),
+    );
+    await page.waitForTimeout(1500);
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+    // "Принять" on the first card that offers it → that card shows "Принято".
+    let number = '';
+    for (let step = 0; step < 60 && !number; step++) {
+      number = await page.evaluate((selector) => {
+        for (const card of document.querySelectorAll(selector)) {
+          const box = card.getBoundingClientRect();
+          const offers = [...card.querySelectorAll('button')].some((b) => b.textContent?.trim() === 'Принять');
+          if (offers && box.top >= 0 && box.bottom <= innerHeight) {
+            return card.querySelector('h2')?.textContent?.replace('Заявление ', '').trim() ?? '';
+          }
+        }
+        return '';
+      }, variant.card);
+      if (!number) {
+        // Earlier runs accepted the first ones: look further down.
+        await page.evaluate(
+          'document.querySelector("ion-router-outlet ion-content")?.scrollByPoint?.(0, 250, 0) ?? scrollBy(0, 250)',
+        );
+        await page.waitForTimeout(300);
+      }
+    }
+    if (process.env.BENCH_VERBOSE) console.log(`  accepting ${number}`);
+    if (!number) throw new Error(`${variant.name}: no card offers "Принять"`);
+    const accepted = painted(
+      page,
+      `const marked = document.querySelector('${variant.card}[data-number="' + value + '"]');
+       if (marked) return marked.textContent.includes('Принято');
+       for (const card of document.querySelectorAll('${variant.card}')) {
+         if (card.querySelector('h2')?.textContent?.trim() === 'Заявление ' + value) return card.textContent.includes('Принято');
+       }
+       return false;`,
+      number,
+    );
+    await page
+      .locator(variant.card, { hasText: `Заявление ${number}` })
+      .getByRole('button', { name: 'Принять' })
+      .tap();
+    const acceptedAt = await bounded('"Принято"', accepted);
+    const acceptAt = await since(page, 'click');
+    const acceptTasks = await tasksBetween(page, acceptAt, acceptedAt);
+    await page.waitForTimeout(1500);
+    if (await page.getByRole('button', { name: 'Вернуться' }).isVisible()) {
+      await page.getByRole('button', { name: 'Вернуться' }).tap();
+      await page.waitForTimeout(1000);
+    }
+
+    // One keystroke in the search → its result painted.
+    await page.locator(variant.searchField).tap();
+    await page.waitForTimeout(1000);
+    const before = (await page.locator(variant.searchCount).first().textContent()) ?? '';
+    const answered = painted(
+      page,
+      `return (document.querySelector('${variant.searchCount}')?.textContent ?? '') !== value`,
+      before,
+    );
+    await page.keyboard.press('5');
+    const answeredAt = await bounded('the search', answered);
+    const keyAt = await since(page, 'key');
+    const keyTasks = await tasksBetween(page, keyAt, answeredAt);
+
+    return {
+      firstCard: cardAt - loginAt,
+      loginTasks: loginTasks.length,
+      loginLongest: Math.max(0, ...loginTasks),
+      accept: acceptedAt - acceptAt,
+      acceptLongest: Math.max(0, ...acceptTasks),
+      domNodes,
+      keystroke: answeredAt - keyAt,
+      keystrokeLongest: Math.max(0, ...keyTasks),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+function report(app: Figures[], naive: Figures[]): void {
+  const rows: Array<[string, keyof Figures, string]> = [
+    ['"Войти" → first card', 'firstCard', 'ms'],
+    ['  tasks > 50 ms (count)', 'loginTasks', ''],
+    ['  longest task', 'loginLongest', 'ms'],
+    ['"Принять" → "Принято"', 'accept', 'ms'],
+    ['  longest task', 'acceptLongest', 'ms'],
+    ['DOM nodes with the list shown', 'domNodes', ''],
+    ['search keystroke → painted', 'keystroke', 'ms'],
+    ['  longest task', 'keystrokeLongest', 'ms'],
+  ];
+  console.log(`\n${STATEMENTS} statements, CPU ×${THROTTLE}, median of ${RUNS} runs`);
+  console.log(`${'figure'.padEnd(32)}${'app'.padStart(10)}${'naive'.padStart(10)}${'app/naive'.padStart(11)}`);
+  for (const [label, key, unit] of rows) {
+    const a = median(app.map((f) => f[key]));
+    const n = median(naive.map((f) => f[key]));
+    const ratio = n === 0 ? (a === 0 ? '1.00' : '∞') : (a / n).toFixed(2);
+    const show = (v: number) => `${Math.round(v)}${unit ? ` ${unit}` : ''}`;
+    console.log(`${label.padEnd(32)}${show(a).padStart(10)}${show(n).padStart(10)}${ratio.padStart(11)}`);
+  }
+}
+
+async function main(): Promise<void> {
+  if (!findChromium()) throw new Error('No Chromium found: set CHROME_PATH');
+  console.log('building the app…');
+  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    timeout: STEP_LIMIT_MS,
+  });
+  if (build.status !== 0) throw new Error('the build failed');
+  const naiveHtml = readFileSync(new URL('./naive_list.html', import.meta.url), 'utf8');
+  const { url, child } = await startBackend();
+  try {
+    console.log(`seeding ${STATEMENTS} statements…`);
+    await bounded('seeding', seed(url, STATEMENTS), 10 * 60_000);
+    const app: Figures[] = [];
+    const naive: Figures[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      for (const [variant, into] of [
+        [APP, app],
+        [NAIVE, naive],
+      ] as const) {
+        const figures = await measure(url, variant, naiveHtml);
+        into.push(figures);
+        console.log(
+          `run ${run} ${variant.name}: ${JSON.stringify(figures, (_, v) => (typeof v === 'number' ? Math.round(v) : v))}`,
+        );
+      }
+    }
+    report(app, naive);
+  } finally {
+    child.kill('SIGTERM');
+    await once(child, 'exit');
+  }
+}
+
+const whole = setTimeout(() => {
+  console.error(`bench:list stopped after ${WHOLE_LIMIT_MS / 60_000} minutes`);
+  process.exit(1);
+}, WHOLE_LIMIT_MS);
+whole.unref();
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
