@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { IdleTimeoutError } from '../platform/http/web_transport';
-import { appHeaders, clientOf, prefsWithToken, type Reply, TestBackend, useLoopbackBackend } from '../test/test_backend';
+import {
+  appHeaders,
+  clientOf,
+  prefsWithToken,
+  type Reply,
+  TestBackend,
+  useLoopbackBackend,
+} from '../test/test_backend';
 import { BackendClient, type HeaderSetName, onUnauthorized, tokenReadHeaders } from './http';
 import { MalformedAnswerError, TransportError } from './http_errors';
 

@@ -1,11 +1,8 @@
-import { configure, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSharedPrefs } from '../services/my_prefs';
 import { renderApp } from '../test/render_app';
 import { headerOf, type Reply, startAppBackend, type TestBackend } from '../test/test_backend';
-
-// The whole suite runs in parallel; a first render under that load may take over a second.
-configure({ asyncUtilTimeout: 4000 });
 
 let backend: TestBackend;
 let logout: () => Reply;

@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { configure, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSharedPrefs } from '../services/my_prefs';
@@ -8,9 +8,6 @@ import { renderApp } from '../test/render_app';
 import { startAppBackend, type TestBackend } from '../test/test_backend';
 import { routes } from './routes';
 import { StartGate } from './start_gate';
-
-// The whole suite runs in parallel; a first render under that load may take over a second.
-configure({ asyncUtilTimeout: 4000 });
 
 setupIonicReact({ mode: 'md', animated: false });
 

@@ -1,13 +1,10 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { addDays, addMonths, format, startOfMonth } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSharedPrefs } from '../../services/my_prefs';
 import { renderApp } from '../../test/render_app';
 import { type Reply, signedInAnswers, startAppBackend, type TestBackend } from '../../test/test_backend';
-
-// The whole suite runs in parallel; a first render under that load may take over a second.
-configure({ asyncUtilTimeout: 4000 });
 
 let backend: TestBackend;
 let calendar: () => Reply;

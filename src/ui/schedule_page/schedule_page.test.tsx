@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { addDays, format, subDays } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -6,9 +6,6 @@ import { AppSharedPrefs } from '../../services/my_prefs';
 import { inZone } from '../../test/in_zone';
 import { renderApp } from '../../test/render_app';
 import { type Reply, signedInAnswers, startAppBackend, type TestBackend } from '../../test/test_backend';
-
-// The whole suite runs in parallel; a first render under that load may take over a second.
-configure({ asyncUtilTimeout: 4000 });
 
 let backend: TestBackend;
 let schedule: () => Reply;

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Reply, startAppBackend, type TestBackend } from '../../test/test_backend';
 import { ListHolders, ListHoldersProvider } from '../cubit/list_holders';
@@ -7,9 +7,6 @@ import '../../test/render_app';
 import { ArchiveCubit } from '../cubit/archive_page/archive_cubit';
 import { LawyerIndexCubit } from '../cubit/lawyer_index/lawyer_index_cubit';
 import { OutcomeConfirmProvider, useOutcomeConfirm } from './outcome_confirm';
-
-// The whole suite runs in parallel; a first render under that load may take over a second.
-configure({ asyncUtilTimeout: 4000 });
 
 let server: TestBackend;
 let reply: Reply;
