@@ -112,6 +112,13 @@ describe('recording an outcome', () => {
     expect(screen.queryByText('Вы действительно хотите изменить?')).toBeNull();
   });
 
+  it('names the case and the chosen outcome beneath the question', async () => {
+    const { container } = renderArchive([record(7n, 0n, 'Нет статуса')]);
+    choose(container, 'Пробация');
+    const dialog = (await screen.findByText('Вы действительно хотите изменить?')).closest('.zelvo-dialog, ion-modal');
+    expect(dialog?.querySelector('.zelvo-dialog__facts')?.textContent).toBe('ЗаявлениеA-7Новый статусПробация');
+  });
+
   it('sends the chosen outcome exactly, then closes, refreshes the archive and says so', async () => {
     server.answer = () => ({ status: 200 });
     const { container } = renderArchive([record(9007199254740993n, 1n, 'Нет статуса')]);

@@ -9,12 +9,12 @@ import { CriminalCodeStatus } from './criminal_code_status';
 /** The outcome that means none has been recorded yet. */
 export const NO_OUTCOME = 'Нет статуса';
 
-export function getStatusButtons(isCivil: bigint, id: bigint): ReactNode {
-  return isCivil === 1n ? <CivilCodeStatus id={id} /> : <CriminalCodeStatus id={id} />;
+export function getStatusButtons(isCivil: bigint, id: bigint, number?: string): ReactNode {
+  return isCivil === 1n ? <CivilCodeStatus id={id} number={number} /> : <CriminalCodeStatus id={id} number={number} />;
 }
 
-export function getStatusButtonsOrText(isCivil: bigint, id: bigint, processStatus: string): ReactNode {
-  if (processStatus === NO_OUTCOME) return getStatusButtons(isCivil, id);
+export function getStatusButtonsOrText(isCivil: bigint, id: bigint, processStatus: string, number?: string): ReactNode {
+  if (processStatus === NO_OUTCOME) return getStatusButtons(isCivil, id, number);
   return (
     <div className="case-outcome">
       <BackendText value={processStatus} />
@@ -23,7 +23,7 @@ export function getStatusButtonsOrText(isCivil: bigint, id: bigint, processStatu
 }
 
 function OutcomeArea({ record }: { record: LawyerIndex }) {
-  return getStatusButtonsOrText(record.isCivil, record.id, record.processStatus);
+  return getStatusButtonsOrText(record.isCivil, record.id, record.processStatus, record.number);
 }
 
 export function ArchiveIndexWidget({

@@ -2,6 +2,6 @@ import { OutcomePicker } from './outcome_picker';
 
 export const CIVIL_OUTCOMES = ['Положительное дело', 'Мировое соглашение', 'Отрицательное дело'] as const;
 
-export function CivilCodeStatus({ id }: { id: bigint }) {
-  return <OutcomePicker id={id} outcomes={CIVIL_OUTCOMES} className="outcome-picker--civil" />;
+export function CivilCodeStatus({ id, number }: { id: bigint; number?: string }) {
+  return <OutcomePicker id={id} number={number} outcomes={CIVIL_OUTCOMES} className="outcome-picker--civil" />;
 }

@@ -8,6 +8,6 @@ export const CRIMINAL_OUTCOMES = [
   'Лишение свободы',
 ] as const;
 
-export function CriminalCodeStatus({ id }: { id: bigint }) {
-  return <OutcomePicker id={id} outcomes={CRIMINAL_OUTCOMES} className="outcome-picker--criminal" />;
+export function CriminalCodeStatus({ id, number }: { id: bigint; number?: string }) {
+  return <OutcomePicker id={id} number={number} outcomes={CRIMINAL_OUTCOMES} className="outcome-picker--criminal" />;
 }

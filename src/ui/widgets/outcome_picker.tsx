@@ -9,10 +9,13 @@ export const PLACEHOLDER = 'Выбрать статус';
  */
 export function OutcomePicker({
   id,
+  number,
   outcomes,
   className,
 }: {
   id: bigint;
+  /** The case's number, which the confirmation names. */
+  number?: string;
   outcomes: readonly string[];
   className: string;
 }) {
@@ -29,7 +32,7 @@ export function OutcomePicker({
         const chosen = String(event.detail.value ?? '');
         // The select is controlled: put the placeholder back whatever was chosen.
         event.target.value = PLACEHOLDER;
-        if (chosen && chosen !== PLACEHOLDER) confirm(id, chosen);
+        if (chosen && chosen !== PLACEHOLDER) confirm(id, chosen, number);
       }}
     >
       {[PLACEHOLDER, ...outcomes].map((outcome) => (
