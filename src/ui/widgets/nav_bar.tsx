@@ -9,6 +9,7 @@ import { type Navigation, useNavigation } from '../navigation';
 import { type RoutePath, routes } from '../routes';
 import { useSession } from '../session';
 import { useToaster } from '../toast';
+import { AwaitingCount } from './awaiting_count';
 
 export const NAV_MENU_ID = 'nav-drawer';
 
@@ -93,7 +94,11 @@ export function NavDrawer({ contentId }: { contentId: string }) {
         <IonLabel>
           <span>{entry.label}</span>
         </IonLabel>
-        {busy && <IonSpinner slot="end" name="circular" className="nav-entry__spinner" aria-label="Проверка входа…" />}
+        {busy ? (
+          <IonSpinner slot="end" name="circular" className="nav-entry__spinner" aria-label="Проверка входа…" />
+        ) : (
+          entry.path === routes.statements && <AwaitingCount />
+        )}
       </IonItem>
     );
   };

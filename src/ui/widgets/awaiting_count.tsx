@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+import type { LawyerIndex } from '../../model/lawyer_index';
+import { useCubitState } from '../cubit/cubit';
+import {
+  LawyerIndexLoadedErrorState,
+  LawyerIndexLoadedState,
+  LawyerIndexLoadingState,
+  type LawyerIndexState,
+} from '../cubit/lawyer_index/lawyer_index_state';
+import { useLawyerIndexCubit } from '../cubit/list_holders';
+import './awaiting_count.css';
+
+/** Status id of a statement assigned to the lawyer and not yet accepted or declined. */
+const AWAITING_DECISION = 1n;
+
+export function awaitingDecision(list: readonly LawyerIndex[]): number {
+  let count = 0;
+  for (const record of list) if (record.statusId === AWAITING_DECISION) count++;
+  return count;
+}
+
+function shownList(state: LawyerIndexState): readonly LawyerIndex[] | undefined {
+  if (state instanceof LawyerIndexLoadedState) return state.list;
+  if (state instanceof LawyerIndexLoadingState || state instanceof LawyerIndexLoadedErrorState) return state.last?.list;
+  return undefined;
+}
+
+/** How many assigned statements await the lawyer's decision, from the list last shown; nothing before one arrived. */
+export function AwaitingCount() {
+  const state = useCubitState(useLawyerIndexCubit());
+  const list = shownList(state);
+  const count = useMemo(() => (list ? awaitingDecision(list) : 0), [list]);
+  if (count === 0) return null;
+  return (
+    <span slot="end" className="awaiting-count">
+      <span aria-hidden="true">{count}</span>
+      <span className="awaiting-count__label">{`Ожидают решения: ${count}`}</span>
+    </span>
+  );
+}
