@@ -132,3 +132,10 @@ export function cards(page: Page) {
 export async function tapButton(page: Page, name: string) {
   await visiblePage(page).getByRole('button', { name, exact: true }).first().tap();
 }
+
+/** How many statements the assigned list holds, as its "Все" chip counts them (only the cards on screen are drawn). */
+export async function listedCount(page: Page): Promise<number> {
+  const chip = visiblePage(page).locator('.list-chip').first();
+  await expect(chip).toHaveText(/^Все \d+$/);
+  return Number((await chip.innerText()).replace(/\D+/g, ''));
+}

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, pullToRefresh, signIn, test, visiblePage } from './fixtures';
+import { expect, listedCount, pullToRefresh, signIn, test } from './fixtures';
 
 const SUITE = join(process.cwd(), 'test-data', 'jsontestsuite', 'test_parsing');
 
@@ -37,8 +37,8 @@ test('the list worker answers every implementation-defined JSON case without a c
     () => false,
   );
   await backend.assign();
-  const before = await visiblePage(page).locator('.case-card').count();
+  const before = await listedCount(page);
   await pullToRefresh(page);
-  await expect(visiblePage(page).locator('.case-card')).toHaveCount(before + 1);
+  await expect.poll(() => listedCount(page)).toBe(before + 1);
   expect(await started).toBe(false);
 });

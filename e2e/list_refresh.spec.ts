@@ -3,6 +3,7 @@ import {
   type Backend,
   cards,
   expect,
+  listedCount,
   openDrawerEntry,
   pullToRefresh,
   signIn,
@@ -11,11 +12,6 @@ import {
   test,
   visiblePage,
 } from './fixtures';
-
-/** The number on the "Все" chip: how many cards the list holds. */
-async function allCount(page: Page): Promise<number> {
-  return Number((await visiblePage(page).locator('.list-chip').first().innerText()).replace(/\D+/g, ''));
-}
 
 /** The statement numbers of the lawyer's list, as the backend answers them. */
 async function listNumbers(page: Page, backend: Backend): Promise<string[]> {
@@ -30,7 +26,7 @@ test('a refresh that fails keeps the cards under a notice, and "Повторит
   backend,
 }) => {
   await signIn(page, backend);
-  const before = await allCount(page);
+  const before = await listedCount(page);
   const first = (await cards(page).first().textContent()) ?? '';
   // The backend cannot fail only this request: the fault is injected on the list endpoint alone.
   await page.route('**/api/v1/lawyer_index/', (route) => route.abort('connectionfailed'));
@@ -39,7 +35,7 @@ test('a refresh that fails keeps the cards under a notice, and "Повторит
   await expect(notice).toBeVisible();
   await expect(notice).toContainText(/Обновлено в \d\d:\d\d/);
   await expect(cards(page).first()).toHaveText(first);
-  expect(await allCount(page)).toBe(before);
+  expect(await listedCount(page)).toBe(before);
   await expect(page.getByText('Загрузка данных')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/list-refresh-failed.png' });
 
@@ -47,7 +43,7 @@ test('a refresh that fails keeps the cards under a notice, and "Повторит
   await backend.assign();
   await notice.getByRole('button', { name: 'Повторить' }).tap();
   await expect(notice).toBeHidden();
-  await expect.poll(() => allCount(page)).toBe(before + 1);
+  await expect.poll(() => listedCount(page)).toBe(before + 1);
 });
 
 test('the archive keeps its cards when its refresh fails', async ({ page, backend }) => {
@@ -78,7 +74,7 @@ test('a new assignment brought in by pull-to-refresh is marked "Новое" unti
   const before = await listNumbers(page, backend);
   await backend.assign();
   await pullToRefresh(page);
-  await expect.poll(() => allCount(page)).toBe(before.length + 1);
+  await expect.poll(() => listedCount(page)).toBe(before.length + 1);
   const added = (await listNumbers(page, backend)).find((number) => !before.includes(number)) ?? '';
   // Found through the search, wherever the list has put it.
   await visiblePage(page).getByRole('searchbox').fill(added);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openDrawerEntry, pullToRefresh, signIn, test, visiblePage } from './fixtures';
+import { expect, listedCount, openDrawerEntry, pullToRefresh, signIn, test, visiblePage } from './fixtures';
 
 /** The card of one statement, found by its number. */
 function card(page: Page, number: string): Locator {
@@ -83,9 +83,9 @@ test('declining asks for a reason of at least ten characters', async ({ page, ba
 test('pull to refresh fetches the list again', async ({ page, backend }) => {
   await signIn(page, backend);
   await backend.assign();
-  const before = await visiblePage(page).locator('.case-card').count();
+  const before = await listedCount(page);
   await pullToRefresh(page);
-  await expect(visiblePage(page).locator('.case-card')).toHaveCount(before + 1);
+  await expect.poll(() => listedCount(page)).toBe(before + 1);
 });
 
 test('the drawer opens the archive on top; Back returns to the list', async ({ page, backend }) => {

@@ -4,11 +4,11 @@ import {
   DEMO_LOGIN,
   DEMO_PASSWORD,
   expect,
+  listedCount,
   openDrawerEntry,
   pullToRefresh,
   signIn,
   test,
-  visiblePage,
 } from './fixtures';
 
 interface Shown {
@@ -75,14 +75,13 @@ test.beforeEach(async ({ context, page, backend }) => {
 
 test('a new assignment shows exactly one notification, and a refresh shows the new card', async ({ page, backend }) => {
   await signInWithPush(page, backend);
-  const cards = visiblePage(page).locator('.case-card');
-  const before = await cards.count();
+  const before = await listedCount(page);
 
   await backend.assign();
   await expect.poll(() => shown(page)).toEqual([NEW_ASSIGNMENT]);
 
   await pullToRefresh(page);
-  await expect(cards).toHaveCount(before + 1);
+  await expect.poll(() => listedCount(page)).toBe(before + 1);
   expect(await shown(page)).toEqual([NEW_ASSIGNMENT]);
 });
 
@@ -96,14 +95,13 @@ test('each assignment shows the same notification in place of the previous one',
 
 test('a tap on the notification refreshes the list on the same screen', async ({ page, backend }) => {
   await signInWithPush(page, backend);
-  const cards = visiblePage(page).locator('.case-card');
-  const before = await cards.count();
+  const before = await listedCount(page);
   await backend.assign();
   await expect.poll(() => shown(page)).toHaveLength(1);
   const url = page.url();
 
   await page.evaluate(() => window.madeNotifications[0]?.onclick?.(new Event('click')));
-  await expect(cards).toHaveCount(before + 1);
+  await expect.poll(() => listedCount(page)).toBe(before + 1);
   expect(page.url()).toBe(url);
 });
 

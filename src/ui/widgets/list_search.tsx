@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import type { LawyerIndex } from '../../model/lawyer_index';
 import { searchTextsOf } from '../../services/utils';
 import { BackendText } from './backend_text';
@@ -22,10 +22,8 @@ export interface ListSearch {
 export function useListSearch(list: readonly LawyerIndex[]): ListSearch {
   const [query, setQuery] = useState('');
   const [status, setStatus] = useState<string | null>(null);
-  // The field answers at once; the narrowed list follows when the main thread is free.
-  const typed = useDeferredValue(query);
   const texts = useMemo(() => searchTextsOf(list), [list]);
-  const matched = useMemo(() => matchQuery(list, texts, typed), [list, texts, typed]);
+  const matched = useMemo(() => matchQuery(list, texts, query), [list, texts, query]);
   const chips = useMemo(() => statusChips(matched, status), [matched, status]);
   const shown = useMemo(() => withStatus(matched, status), [matched, status]);
   return {
@@ -44,6 +42,11 @@ export function useListSearch(list: readonly LawyerIndex[]): ListSearch {
 
 /** The search field and the row of status chips above the cards. */
 export function ListSearchBar({ search }: { search: ListSearch }) {
+  // The field redraws alone at each key; the screen narrows the list in a transition, which yields to input.
+  const [text, setText] = useState(search.query);
+  useEffect(() => {
+    if (search.query === '') setText('');
+  }, [search.query]);
   return (
     <div className="list-search">
       <input
@@ -51,11 +54,15 @@ export function ListSearchBar({ search }: { search: ListSearch }) {
         className="list-search__field"
         aria-label={SEARCH_LABEL}
         placeholder={SEARCH_LABEL}
-        value={search.query}
+        value={text}
         enterKeyHint="search"
         autoComplete="off"
         spellCheck={false}
-        onChange={(event) => search.setQuery(event.target.value)}
+        onChange={(event) => {
+          const typed = event.target.value;
+          setText(typed);
+          startTransition(() => search.setQuery(typed));
+        }}
       />
       <fieldset className="list-search__chips">
         <legend className="list-search__legend">Фильтр по статусу</legend>
@@ -67,7 +74,7 @@ export function ListSearchBar({ search }: { search: ListSearch }) {
               type="button"
               className={on ? 'list-chip list-chip--on' : 'list-chip'}
               aria-pressed={on}
-              onClick={() => search.setStatus(chip.status)}
+              onClick={() => startTransition(() => search.setStatus(chip.status))}
             >
               <BackendText value={chip.label} limit={60} /> <span className="list-chip__count">{chip.count}</span>
             </button>
