@@ -28,7 +28,7 @@ test('an open toast with its action and an open dialog have no serious violation
   await signIn(page, backend);
   // A toast with an action: the statement cannot be fetched, "Повторить" is offered.
   await page.route('**/api/v1/statement/**', (route) => route.fulfill({ status: 500 }));
-  await visiblePage(page).locator('ion-card').first().getByRole('button', { name: 'Детали' }).tap();
+  await visiblePage(page).locator('.case-card').first().getByRole('button', { name: 'Детали' }).tap();
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('Не удалось загрузить заявление');
   await expect(toast.getByRole('button', { name: 'Повторить' })).toBeVisible();
@@ -44,7 +44,7 @@ test('an open toast with its action and an open dialog have no serious violation
   await expect(page.locator('ion-modal.modal-sheet')).toBeHidden();
 
   await visiblePage(page)
-    .locator('ion-card', { has: page.getByRole('button', { name: 'Отклонить' }) })
+    .locator('.case-card', { has: page.getByRole('button', { name: 'Отклонить' }) })
     .first()
     .getByRole('button', { name: 'Отклонить' })
     .tap();
@@ -110,7 +110,7 @@ test('calendar controls, dialog buttons, drawer entries and the sheet’s close 
   await expect(page).toHaveURL(/\/statements$/);
 
   const pending = visiblePage(page)
-    .locator('ion-card', { has: page.getByRole('button', { name: 'Отклонить' }) })
+    .locator('.case-card', { has: page.getByRole('button', { name: 'Отклонить' }) })
     .first();
   await pending.getByRole('button', { name: 'Отклонить' }).tap();
   const dialog = page.locator('ion-modal.zelvo-dialog', { hasText: 'Напишите причину отказа' });
@@ -124,16 +124,16 @@ test('calendar controls, dialog buttons, drawer entries and the sheet’s close 
     (await Promise.all([send.boundingBox(), back.boundingBox()])).map((box) =>
       box ? [box.x, box.y, box.width, box.height].map(Math.round) : null,
     );
-  const before = await boxes();
   await page.route('**/api/v1/accept?**', () => undefined);
   await dialog.getByLabel('Причина отказа').fill('Занят в другом процессе');
+  const before = await boxes();
   await send.tap();
   await expect(send.locator('ion-spinner')).toBeVisible();
   expect(await boxes()).toEqual(before);
   await back.tap();
   await expect(dialog).toBeHidden();
 
-  await visiblePage(page).locator('ion-card').first().getByRole('button', { name: 'Детали' }).tap();
+  await visiblePage(page).locator('.case-card').first().getByRole('button', { name: 'Детали' }).tap();
   const sheet = page.locator('ion-modal.modal-sheet');
   await expect(sheet.getByText('ФИО:')).toBeVisible();
   await expectTouchTargets([sheet.locator('ion-button.statement-sheet__close')]);

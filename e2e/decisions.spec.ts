@@ -11,7 +11,7 @@ const signInPage = (route: Route) =>
 
 function firstPending(page: Page) {
   return visiblePage(page)
-    .locator('ion-card', { has: page.getByRole('button', { name: 'Принять' }) })
+    .locator('.case-card', { has: page.getByRole('button', { name: 'Принять' }) })
     .first();
 }
 
@@ -25,7 +25,7 @@ test('an accept answered by a web page is not taken for done', async ({ page, ba
   await expect(page.getByText('Вы подтвердили участие в процессе')).toHaveCount(0);
   // The list was fetched again from the real backend: the statement still waits for a decision.
   await expect(
-    visiblePage(page).locator('ion-card', { hasText: title }).getByRole('button', { name: 'Принять' }),
+    visiblePage(page).locator('.case-card', { hasText: title }).getByRole('button', { name: 'Принять' }),
   ).toBeVisible();
 });
 
@@ -52,7 +52,7 @@ test('an outcome answered by a web page is not saved, and the dialog names the c
   await openDrawerEntry(page, 'Архив дел');
   await page.route('**/api/v1/stmt_pr_status/?**', signInPage);
   const card = visiblePage(page)
-    .locator('ion-card', { has: page.locator('ion-select.outcome-picker') })
+    .locator('.case-card', { has: page.locator('ion-select.outcome-picker') })
     .first();
   await card.locator('ion-select').tap();
   await page.locator('ion-popover ion-item').nth(1).tap();

@@ -6,8 +6,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 export interface Backend {
   /** Origin of the demo backend, which also serves the built app. */
   readonly url: string;
-  /** Assigns a new statement to the demo lawyer, as the demo's assign command does. */
-  assign(): Promise<void>;
+  /** Assigns a new statement to the demo lawyer, as the demo's assign command does; `push: false` sends no message. */
+  assign(options?: { push?: boolean }): Promise<void>;
   /** Stops the backend process, to see how the app copes without it. */
   stop(): Promise<void>;
 }
@@ -48,8 +48,9 @@ export async function startBackend(
     child.kill('SIGTERM');
     await once(child, 'exit');
   };
-  const assign = async () => {
-    const answer = await fetch(`${url}/api/dev/assign?login=${DEMO_LOGIN}`, { method: 'POST' });
+  const assign = async ({ push = true }: { push?: boolean } = {}) => {
+    const silent = push ? '' : '&push=0';
+    const answer = await fetch(`${url}/api/dev/assign?login=${DEMO_LOGIN}${silent}`, { method: 'POST' });
     if (!answer.ok) throw new Error(`assign answered ${answer.status}`);
   };
   return { backend: { url, assign, stop }, process: child };

@@ -36,7 +36,7 @@ test('the list worker answers every implementation-defined JSON case without a c
     () => true,
     () => false,
   );
-  await backend.assign();
+  await backend.assign({ push: false });
   const before = await listedCount(page);
   await pullToRefresh(page);
   await expect.poll(() => listedCount(page)).toBe(before + 1);

@@ -40,7 +40,7 @@ test('a refresh that fails keeps the cards under a notice, and "Повторит
   await page.screenshot({ path: 'test-results/list-refresh-failed.png' });
 
   await page.unroute('**/api/v1/lawyer_index/');
-  await backend.assign();
+  await backend.assign({ push: false });
   await notice.getByRole('button', { name: 'Повторить' }).tap();
   await expect(notice).toBeHidden();
   await expect.poll(() => listedCount(page)).toBe(before + 1);
@@ -72,7 +72,7 @@ test('a new assignment brought in by pull-to-refresh is marked "Новое" unti
   await signIn(page, backend);
   await expect(page.locator('.case-card__new')).toHaveCount(0);
   const before = await listNumbers(page, backend);
-  await backend.assign();
+  await backend.assign({ push: false });
   await pullToRefresh(page);
   await expect.poll(() => listedCount(page)).toBe(before.length + 1);
   const added = (await listNumbers(page, backend)).find((number) => !before.includes(number)) ?? '';

@@ -3,7 +3,7 @@ import { type Backend, expect, pullToRefresh, signIn, storedToken, test, visible
 
 async function assignMany(backend: Backend, count: number) {
   for (let i = 0; i < count; i += 50) {
-    await Promise.all(Array.from({ length: Math.min(50, count - i) }, () => backend.assign()));
+    await Promise.all(Array.from({ length: Math.min(50, count - i) }, () => backend.assign({ push: false })));
   }
 }
 

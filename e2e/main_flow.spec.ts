@@ -82,7 +82,7 @@ test('declining asks for a reason of at least ten characters', async ({ page, ba
 
 test('pull to refresh fetches the list again', async ({ page, backend }) => {
   await signIn(page, backend);
-  await backend.assign();
+  await backend.assign({ push: false });
   const before = await listedCount(page);
   await pullToRefresh(page);
   await expect.poll(() => listedCount(page)).toBe(before + 1);

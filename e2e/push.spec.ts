@@ -6,7 +6,6 @@ import {
   expect,
   listedCount,
   openDrawerEntry,
-  pullToRefresh,
   signIn,
   test,
 } from './fixtures';
@@ -73,14 +72,15 @@ test.beforeEach(async ({ context, page, backend }) => {
   await page.addInitScript(recordNotifications);
 });
 
-test('a new assignment shows exactly one notification, and a refresh shows the new card', async ({ page, backend }) => {
+test('a new assignment shows exactly one notification, and the open list shows the new card at once', async ({
+  page,
+  backend,
+}) => {
   await signInWithPush(page, backend);
   const before = await listedCount(page);
 
   await backend.assign();
   await expect.poll(() => shown(page)).toEqual([NEW_ASSIGNMENT]);
-
-  await pullToRefresh(page);
   await expect.poll(() => listedCount(page)).toBe(before + 1);
   expect(await shown(page)).toEqual([NEW_ASSIGNMENT]);
 });
@@ -98,10 +98,13 @@ test('a tap on the notification refreshes the list on the same screen', async ({
   const before = await listedCount(page);
   await backend.assign();
   await expect.poll(() => shown(page)).toHaveLength(1);
+  await expect.poll(() => listedCount(page)).toBe(before + 1);
   const url = page.url();
 
+  // One more, without a message of its own: only the tap can bring it in.
+  await backend.assign({ push: false });
   await page.evaluate(() => window.madeNotifications[0]?.onclick?.(new Event('click')));
-  await expect.poll(() => listedCount(page)).toBe(before + 1);
+  await expect.poll(() => listedCount(page)).toBe(before + 2);
   expect(page.url()).toBe(url);
 });
 

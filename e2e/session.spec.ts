@@ -101,5 +101,5 @@ test('a drawer entry shows progress while its login check runs', async ({ page, 
   await expect(entry.locator('ion-spinner')).toBeVisible();
   release();
   await expect(page).toHaveURL(/\/archive$/);
-  await expect(visiblePage(page).locator('ion-card').first()).toBeVisible();
+  await expect(visiblePage(page).locator('.case-card').first()).toBeVisible();
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, signIn, test, visiblePage } from './fixtures';
 
 async function openFirstSheet(page: Page) {
-  await visiblePage(page).locator('ion-card').first().getByRole('button', { name: 'Детали' }).tap();
+  await visiblePage(page).locator('.case-card').first().getByRole('button', { name: 'Детали' }).tap();
   const sheet = page.locator('ion-modal.modal-sheet');
   await expect(sheet.getByText('ФИО:')).toBeVisible();
   return sheet;

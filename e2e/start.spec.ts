@@ -7,7 +7,7 @@ test('a cold start without a token paints no working screen before the login scr
     const seen: string[] = [];
     (window as unknown as { seen: string[] }).seen = seen;
     new MutationObserver(() => {
-      if (document.querySelector('ion-menu-button, ion-card, .case-list')) seen.push('working screen');
+      if (document.querySelector('ion-menu-button, .case-card, .case-list')) seen.push('working screen');
     }).observe(document, { childList: true, subtree: true });
   });
   const checks: string[] = [];
@@ -24,5 +24,5 @@ test('a cold start without a token paints no working screen before the login scr
   await signIn(page, backend);
   await page.goto(`${backend.url}/archive`);
   await expect(page).toHaveURL(/\/archive$/);
-  await expect(page.locator('ion-card').first()).toBeVisible();
+  await expect(page.locator('.case-card').first()).toBeVisible();
 });

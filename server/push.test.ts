@@ -54,6 +54,21 @@ describe('with the development push channel on', () => {
     expect((await server.call('GET', `/api/v1/statement/${id}`, otherToken)).status).toBe(404);
   });
 
+  it('an assignment with push=0 is listed but sends no message', async () => {
+    const token = await server.login();
+    const stream = await openStream(server, token);
+    if (!stream.body) throw new Error('no stream body');
+    const received = readUntil(stream.body, (text) => text.includes('event: message'));
+    const silent = (await server.call('POST', '/api/dev/assign?login=lawyer&push=0')).json<{ id: number | bigint }>();
+    const loud = (await server.call('POST', '/api/dev/assign?login=lawyer')).json<{ id: number | bigint }>();
+    const list = (await server.call('GET', '/api/v1/lawyer_index/', token)).json<{ data: Record<string, unknown>[] }>();
+    const numberOf = (id: number | bigint) => String(list.data.find((c) => String(c.id) === String(id))?.number);
+    const text = await received;
+    expect(text.match(/event: message/g)).toHaveLength(1);
+    expect(text).toContain(numberOf(loud.id));
+    expect(text).not.toContain(numberOf(silent.id));
+  });
+
   it('the assign command adds a statement to the demo lawyer and reports its id', async () => {
     const token = await server.login();
     const before = (await server.call('GET', '/api/v1/lawyer_index/', token)).json<{ data: unknown[] }>().data.length;

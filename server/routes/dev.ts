@@ -47,7 +47,10 @@ export function devRoutes(app: Hono<AppEnv>, s: Services, enabled: boolean, auth
       statusId: 1,
       particulars: particulars({ index: seq + 100, civil, date }),
     });
-    s.hub.publish(account.id, { title: 'Новое заявление', body: `Вам назначено заявление ${number}` });
+    // push=0 assigns without a push message, as when the message is lost on the way.
+    if (c.req.query('push') !== '0') {
+      s.hub.publish(account.id, { title: 'Новое заявление', body: `Вам назначено заявление ${number}` });
+    }
     return jsonAnswer(c, { id });
   });
 

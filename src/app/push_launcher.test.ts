@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PushSession } from './push';
-import { pushLauncher } from './start';
+import { coalesced, pushLauncher } from './start';
 
 const session: PushSession = { onSignedIn: vi.fn(), onSignedOut: vi.fn(async () => undefined) };
 
@@ -21,5 +21,22 @@ describe('the push launcher', () => {
     await expect(push.start()).resolves.toBeUndefined();
     await expect(push.start()).resolves.toBeUndefined();
     expect(startPush).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a refresh asked for again and again', () => {
+  it('runs once for the first ask and once more for all the asks made while it ran', async () => {
+    const runs: Array<() => void> = [];
+    const refresh = coalesced(() => new Promise<void>((done) => runs.push(done)));
+    refresh();
+    for (let i = 0; i < 5; i++) refresh();
+    expect(runs).toHaveLength(1);
+    runs[0]?.();
+    await vi.waitFor(() => expect(runs).toHaveLength(2));
+    runs[1]?.();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(runs).toHaveLength(2);
+    refresh();
+    expect(runs).toHaveLength(3);
   });
 });

@@ -10,6 +10,31 @@ import { type PushSession, startPushMessaging } from './push';
 import { ZelvoApp } from './zelvo_app';
 
 /** Checks the settings, starts push messaging beside the app and shows the root in `container`. */
+/**
+ * `run` at once, or, while a run is under way, once more after it: a burst of push messages
+ * fetches the list twice at most, not once per message.
+ */
+export function coalesced(run: () => Promise<unknown>): () => void {
+  let running = false;
+  let again = false;
+  const go = () => {
+    running = true;
+    void run()
+      .catch(() => undefined)
+      .finally(() => {
+        running = false;
+        if (again) {
+          again = false;
+          go();
+        }
+      });
+  };
+  return () => {
+    if (running) again = true;
+    else go();
+  };
+}
+
 /** Push messaging started once, on the first ask; it never stops the app, which runs on without it. */
 export function pushLauncher(startPush: () => Promise<PushSession | undefined>): PushLauncher {
   let running: Promise<PushSession | undefined> | undefined;
@@ -29,7 +54,7 @@ export function startApp(container: HTMLElement): void {
   try {
     loadAppConfig(isNativePlatform());
     const holders = new ListHolders();
-    const refreshList = () => void holders.lawyerIndex.getLawyerIndexList().catch(() => undefined);
+    const refreshList = coalesced(() => holders.lawyerIndex.getLawyerIndexList());
     const push = pushLauncher(() =>
       startPushMessaging({ onNotificationTap: refreshList, onForegroundMessage: refreshList }),
     );
