@@ -5,7 +5,8 @@ import { contentSecurityPolicy } from './src/config/csp';
 
 // The toolkit's component modules and its web-component runtime only define things: without
 // this the bundler keeps all of them, even the components no screen uses.
-const PURE_MODULES = /node_modules\/(@ionic\/(core\/components|react\/dist|react-router\/dist)|@stencil\/core|ionicons\/components)\//;
+const PURE_MODULES =
+  /node_modules\/(@ionic\/(core\/components|react\/dist|react-router\/dist)|@stencil\/core|ionicons\/components)\//;
 
 function moduleSideEffects(id: string): boolean | undefined {
   if (/\.css(\?|$)/.test(id)) return true;

@@ -6,13 +6,13 @@ import {
   clientOf,
   prefsWithToken,
   type Reply,
+  sharedLoopbackBackend,
   TestBackend,
-  useLoopbackBackend,
 } from '../test/test_backend';
 import { BackendClient, type HeaderSetName, onUnauthorized, tokenReadHeaders } from './http';
 import { MalformedAnswerError, TransportError } from './http_errors';
 
-const backend = useLoopbackBackend();
+const backend = sharedLoopbackBackend();
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 

@@ -109,7 +109,7 @@ export class TestBackend {
  * The loopback backend of a test file: listening for all its tests, forgetting what it
  * received and answering `reply` again before each one, closed at the end.
  */
-export function useLoopbackBackend(reply: () => Reply = () => ({ status: 200 })): TestBackend {
+export function sharedLoopbackBackend(reply: () => Reply = () => ({ status: 200 })): TestBackend {
   const backend = new TestBackend();
   beforeAll(() => backend.listen());
   afterAll(() => backend.close());

@@ -56,14 +56,14 @@ describe('values never reach a toolkit component as its only child', () => {
   it('finds the fault in a small example', () => {
     const source = [
       'const a = <IonLabel>{record.author}</IonLabel>;',
-      'const b = <IonNote>{busy ? <IonSpinner /> : `№ ${n}`}</IonNote>;',
+      'const b = <IonNote>{busy ? <IonSpinner /> : `№ ` + n}</IonNote>;',
       'const c = <IonLabel><span>{x}</span></IonLabel>;',
       'const d = <IonList>{rows.map((r) => <IonItem key={r} />)}</IonList>;',
       'const e = <IonButton>{busy ? <IonSpinner /> : children}</IonButton>;',
     ].join('\n');
     expect(loneValueChildren('example.tsx', source)).toEqual([
       'example.tsx:1 <IonLabel>{record.author}',
-      'example.tsx:2 <IonNote>{busy ? <IonSpinner /> : `№ ${n}`}',
+      'example.tsx:2 <IonNote>{busy ? <IonSpinner /> : `№ ` + n}',
     ]);
   });
 
