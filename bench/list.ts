@@ -1,10 +1,10 @@
 // The assigned list with 20,000 statements, in Chromium with the CPU slowed 4×: the app beside a naive page.
 // Run: npm run bench:list   (BENCH_RUNS=3..5, BENCH_STATEMENTS to change the size)
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { once } from 'node:events';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { spawnDemoBackend } from '../server/spawn';
 
 const STATEMENTS = Number(process.env.BENCH_STATEMENTS ?? 20_000);
 const RUNS = Math.min(5, Math.max(3, Number(process.env.BENCH_RUNS ?? 3)));
@@ -59,27 +59,6 @@ function bounded<T>(what: string, work: Promise<T>, ms = STEP_LIMIT_MS): Promise
     timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
-async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:', STATIC_DIR: 'dist', DEV_PUSH: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await bounded(
-    'starting the demo backend',
-    new Promise<string>((resolve, reject) => {
-      let seen = '';
-      child.stdout?.setEncoding('utf8');
-      child.stdout?.on('data', (chunk: string) => {
-        seen += chunk;
-        const match = /Listening on (http:\/\/\S+)/.exec(seen);
-        if (match?.[1]) resolve(match[1]);
-      });
-      child.once('exit', (code) => reject(new Error(`demo backend exited with ${code}: ${seen}`)));
-    }),
-  );
-  return { url, child };
 }
 
 /** Assigns statements through the backend's development channel, as `backend.assign()` in the browser tests. */
@@ -282,7 +261,7 @@ async function main(): Promise<void> {
   });
   if (build.status !== 0) throw new Error('the build failed');
   const naiveHtml = readFileSync(new URL('./naive_list.html', import.meta.url), 'utf8');
-  const { url, child } = await startBackend();
+  const { url, stop } = await bounded('starting the demo backend', spawnDemoBackend({ DEV_PUSH: '1' }));
   try {
     console.log(`seeding ${STATEMENTS} statements…`);
     await bounded('seeding', seed(url, STATEMENTS), 10 * 60_000);
@@ -302,8 +281,7 @@ async function main(): Promise<void> {
     }
     report(app, naive);
   } finally {
-    child.kill('SIGTERM');
-    await once(child, 'exit');
+    await stop();
   }
 }
 

@@ -1,12 +1,12 @@
 // Loads the demo backend on loopback and prints what it withstood.
 // Run: npm run bench:server -- [--requests=2000] [--hold=2000] [--hold-seconds=10] [--flood=2000] [--encoding=gzip]
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { type Agent, request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { type DemoBackendProcess, spawnDemoBackend } from '../server/spawn';
 
 const { values } = parseArgs({
   options: {
@@ -30,36 +30,13 @@ const ENCODING = values.encoding;
 /** No single request may keep the run going longer than this. */
 const REQUEST_TIMEOUT_MS = 60_000;
 
-interface Served {
-  readonly url: string;
-  readonly child: ChildProcess;
-}
+type Served = DemoBackendProcess;
 
 /** The real server process over a fresh seeded in-memory database, on a free loopback port. */
-async function startServer(webDir: string, env: Record<string, string> = {}): Promise<Served> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:', STATIC_DIR: webDir, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout?.setEncoding('utf8');
-    child.stdout?.on('data', (chunk: string) => {
-      out += chunk;
-      const found = /Listening on (http:\/\/\S+)/.exec(out);
-      if (found?.[1]) resolve(found[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
-  });
-  return { url, child };
-}
+const startServer = (webDir: string, env: Record<string, string> = {}): Promise<Served> =>
+  spawnDemoBackend({ STATIC_DIR: webDir, ...env });
 
-async function stopServer({ child }: Served): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
+const stopServer = (served: Served): Promise<void> => served.stop();
 
 /** Resident and peak memory of a process, from /proc (Linux). */
 function memory(pid: number | undefined): string {

@@ -1,12 +1,12 @@
 // Start-up figures: the JS each screen loads (raw and gzip, from the build's manifest) and the
 // cold-start largest contentful paint of the sign-in screen on a slow 4G link, median of runs.
 // Usage: npm run build && npm run bench:start [-- --runs 5]
-import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { spawnDemoBackend } from '../server/spawn';
 
 const DIST = 'dist';
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
@@ -63,24 +63,6 @@ function screenBytes(): void {
   }
 }
 
-async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:', STATIC_DIR: DIST },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout?.setEncoding('utf8');
-    child.stdout?.on('data', (chunk: string) => {
-      seen += chunk;
-      const match = /Listening on (http:\/\/\S+)/.exec(seen);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`demo backend exited with ${code}`)));
-  });
-  return { url, child };
-}
-
 async function coldStartLcp(url: string): Promise<number[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const figures: number[] = [];
@@ -117,7 +99,7 @@ async function coldStartLcp(url: string): Promise<number[]> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 screenBytes();
-const { url, child } = await startBackend();
+const { url, stop } = await spawnDemoBackend({ STATIC_DIR: DIST });
 try {
   const lcp = await coldStartLcp(url);
   console.log(
@@ -125,5 +107,5 @@ try {
       `over ${lcp.length} runs (${lcp.map((v) => Math.round(v)).join(', ')})`,
   );
 } finally {
-  child.kill('SIGTERM');
+  await stop();
 }

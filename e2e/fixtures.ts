@@ -1,7 +1,7 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { once } from 'node:events';
+import type { ChildProcess } from 'node:child_process';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import { spawnDemoBackend } from '../server/spawn';
 
 export interface Backend {
   /** Origin of the demo backend, which also serves the built app. */
@@ -19,35 +19,8 @@ export const DEMO_PASSWORD = 'lawyer123';
 export async function startBackend(
   env: Record<string, string> = {},
 ): Promise<{ backend: Backend; process: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    // Same zone as the browser, so both agree on what today is.
-    env: {
-      ...process.env,
-      TZ: 'Asia/Bishkek',
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
-      STATIC_DIR: 'dist',
-      DEV_PUSH: '1',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout?.setEncoding('utf8');
-    child.stdout?.on('data', (chunk: string) => {
-      seen += chunk;
-      const match = /Listening on (http:\/\/\S+)/.exec(seen);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`demo backend exited with ${code}: ${seen}`)));
-  });
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
-    await once(child, 'exit');
-  };
+  // Same zone as the browser, so both agree on what today is.
+  const { url, child, stop } = await spawnDemoBackend({ TZ: 'Asia/Bishkek', DEV_PUSH: '1', ...env });
   const assign = async ({ push = true }: { push?: boolean } = {}) => {
     const silent = push ? '' : '&push=0';
     const answer = await fetch(`${url}/api/dev/assign?login=${DEMO_LOGIN}${silent}`, { method: 'POST' });
