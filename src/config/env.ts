@@ -5,13 +5,15 @@ export interface AppConfig {
   readonly backendBaseUrl: string;
   /** A request fails when no byte of its answer arrives for this long. */
   readonly requestIdleTimeoutMs: number;
+  /** A longer answer is refused unread: far above the largest real list. */
+  readonly maxAnswerBytes: number;
 }
 
-function readIdleTimeout(raw: string | undefined): number {
-  if (raw === undefined || raw === '') return 30_000;
+function readPositive(name: string, unit: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value <= 0) {
-    throw new Error(`VITE_REQUEST_IDLE_TIMEOUT_MS must be a positive whole number of milliseconds: "${raw}".`);
+  if (!Number.isSafeInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number of ${unit}: "${raw}".`);
   }
   return value;
 }
@@ -23,7 +25,18 @@ function readConfig(native: boolean): AppConfig {
   if (!base) throw new Error('VITE_BACKEND_BASE_URL is not set: native builds must name the backend.');
   return {
     backendBaseUrl: requireBackendBaseUrl(base),
-    requestIdleTimeoutMs: readIdleTimeout(import.meta.env.VITE_REQUEST_IDLE_TIMEOUT_MS as string | undefined),
+    requestIdleTimeoutMs: readPositive(
+      'VITE_REQUEST_IDLE_TIMEOUT_MS',
+      'milliseconds',
+      import.meta.env.VITE_REQUEST_IDLE_TIMEOUT_MS as string | undefined,
+      30_000,
+    ),
+    maxAnswerBytes: readPositive(
+      'VITE_MAX_ANSWER_BYTES',
+      'bytes',
+      import.meta.env.VITE_MAX_ANSWER_BYTES as string | undefined,
+      64 * 1024 * 1024,
+    ),
   };
 }
 

@@ -9,8 +9,8 @@ import {
   sharedLoopbackBackend,
   TestBackend,
 } from '../test/test_backend';
-import { BackendClient, type HeaderSetName, onUnauthorized, tokenReadHeaders } from './http';
-import { MalformedAnswerError, TransportError } from './http_errors';
+import { BackendClient, type HeaderSetName, onAnswerTooLarge, onUnauthorized, tokenReadHeaders } from './http';
+import { ANSWER_TOO_LARGE, AnswerTooLargeError, MalformedAnswerError, TransportError } from './http_errors';
 
 const backend = sharedLoopbackBackend();
 
@@ -192,6 +192,36 @@ describe('transport failures and settings', () => {
       );
     },
   );
+});
+
+describe('answer size limit', () => {
+  const client = (maxAnswerBytes: number) =>
+    new BackendClient({ baseUrl: backend.baseUrl, idleTimeoutMs: 1000, maxAnswerBytes, tokens: prefsWithToken('t') });
+  const get = (limit: number) =>
+    client(limit).send({ method: 'GET', path: '/api/v1/lawyer_index/', headers: 'tokenRead' });
+
+  it.each([
+    ['declared in advance', { 'content-length': '2048' }],
+    ['only found while reading', {}],
+  ])('an answer over the limit, %s, fails with the Russian message and is heard of', async (_case, headers) => {
+    backend.answer = () => ({ status: 200, headers, body: 'x'.repeat(2048) });
+    const heard = vi.fn();
+    const stop = onAnswerTooLarge(heard);
+    try {
+      const error = await get(1024).catch((e: Error) => e);
+      expect(error).toBeInstanceOf(AnswerTooLargeError);
+      expect(error).toBeInstanceOf(TransportError);
+      expect((error as Error).message).toContain(ANSWER_TOO_LARGE);
+      expect(heard).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
+  });
+
+  it('an answer of exactly the limit is read whole', async () => {
+    backend.answer = () => ({ status: 200, body: 'y'.repeat(1024) });
+    expect((await get(1024)).bytes).toHaveLength(1024);
+  });
 });
 
 describe('session expiry', () => {

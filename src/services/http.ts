@@ -1,9 +1,15 @@
 import { requireBackendBaseUrl } from '../config/backend_url';
 import { appConfig } from '../config/env';
 import { charsetOf, decodeText, UndecodableTextError } from '../lib/charset';
-import { httpTransport } from '../platform/http';
+import { BodyTooLargeError, httpTransport } from '../platform/http';
 import type { HttpResponse, HttpTransport } from '../platform/http/transport';
-import { MalformedAnswerError, RefusedError, TransportError } from './http_errors';
+import {
+  ANSWER_TOO_LARGE,
+  AnswerTooLargeError,
+  MalformedAnswerError,
+  RefusedError,
+  TransportError,
+} from './http_errors';
 import { AppSharedPrefs } from './my_prefs';
 
 export type HeaderSetName = 'plainJson' | 'tokenJson' | 'tokenRead';
@@ -92,6 +98,18 @@ export function requireStatus(answer: Answer, accepted: readonly number[], messa
   if (!accepted.includes(answer.status)) throw new RefusedError(answer.status, message);
 }
 
+const tooLargeListeners = new Set<() => void>();
+
+/** Called whenever an answer is refused for its size; returns the unsubscribe function. */
+export function onAnswerTooLarge(listener: () => void): () => void {
+  tooLargeListeners.add(listener);
+  return () => tooLargeListeners.delete(listener);
+}
+
+function notifyTooLarge(): void {
+  for (const listener of [...tooLargeListeners]) listener();
+}
+
 /** Hears of a data request refused with 401, and the access token that request carried. */
 export type UnauthorizedListener = (sentToken: string) => void;
 
@@ -134,6 +152,7 @@ export interface TokenStore {
 export interface BackendClientOptions {
   readonly baseUrl?: string;
   readonly idleTimeoutMs?: number;
+  readonly maxAnswerBytes?: number;
   readonly transport?: HttpTransport;
   readonly tokens?: TokenStore;
 }
@@ -142,12 +161,15 @@ export interface BackendClientOptions {
 export class BackendClient {
   readonly baseUrl: string;
   readonly idleTimeoutMs: number;
+  /** Undefined leaves the transport's own limit. */
+  readonly maxAnswerBytes: number | undefined;
   readonly tokens: TokenStore;
   private readonly transport: HttpTransport;
 
   constructor(options: BackendClientOptions = {}) {
     this.baseUrl = requireBackendBaseUrl(options.baseUrl ?? appConfig().backendBaseUrl);
     this.idleTimeoutMs = options.idleTimeoutMs ?? appConfig().requestIdleTimeoutMs;
+    this.maxAnswerBytes = options.maxAnswerBytes;
     this.transport = options.transport ?? httpTransport();
     this.tokens = options.tokens ?? AppSharedPrefs.instance;
   }
@@ -163,8 +185,18 @@ export class BackendClient {
     const url = requestUrl(this.baseUrl, request.path, request.pathValue, request.query);
     let response: HttpResponse;
     try {
-      response = await this.transport.send({ method: request.method, url, headers, idleTimeoutMs: this.idleTimeoutMs });
+      response = await this.transport.send({
+        method: request.method,
+        url,
+        headers,
+        idleTimeoutMs: this.idleTimeoutMs,
+        maxBodyBytes: this.maxAnswerBytes,
+      });
     } catch (error) {
+      if (error instanceof BodyTooLargeError) {
+        notifyTooLarge();
+        throw new AnswerTooLargeError(`${request.method} ${request.path}: ${ANSWER_TOO_LARGE}`, { cause: error });
+      }
       // The URL may hold a password: name the path only.
       const reason = error instanceof Error ? error.message : String(error);
       throw new TransportError(`${request.method} ${request.path} failed: ${reason}`, { cause: error });
@@ -178,6 +210,6 @@ let shared: BackendClient | undefined;
 
 /** The client over the app's settings, transport and store, made on first use. */
 export function defaultBackendClient(): BackendClient {
-  shared ??= new BackendClient();
+  shared ??= new BackendClient({ maxAnswerBytes: appConfig().maxAnswerBytes });
   return shared;
 }

@@ -1,7 +1,8 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AuthService } from '../services/auth';
-import { onUnauthorized } from '../services/http';
+import { onAnswerTooLarge, onUnauthorized } from '../services/http';
+import { ANSWER_TOO_LARGE } from '../services/http_errors';
 import { AppSharedPrefs } from '../services/my_prefs';
 import { useListHolders } from './cubit/list_holders';
 import { useNavigation } from './navigation';
@@ -113,6 +114,9 @@ export function SessionProvider({ push, children }: { push?: PushLauncher; child
     retried.current = true;
     void retryRevocations(AppSharedPrefs.instance);
   }, []);
+
+  // Whichever screen asked, the lawyer learns why nothing came.
+  useEffect(() => onAnswerTooLarge(() => toastRef.current(ANSWER_TOO_LARGE)), []);
 
   // A refusal of an older token (an answer that arrives after the next sign-in) ends nothing.
   useEffect(
