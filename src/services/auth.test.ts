@@ -1,21 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonFormatError, JsonTypeError } from '../lib/json/errors';
 import type { PushTokenSource } from '../platform/push/token_source';
-import { appHeaders, clientOf, prefsWithToken, type Received, type Reply, TestBackend } from '../test/test_backend';
+import {
+  appHeaders,
+  clientOf,
+  prefsWithToken,
+  type Received,
+  type Reply,
+  sharedLoopbackBackend,
+  TestBackend,
+} from '../test/test_backend';
 import { AuthService } from './auth';
 import { MalformedAnswerError, RefusedError, TransportError } from './http_errors';
 import type { AppSharedPrefs } from './my_prefs';
 
-let backend: TestBackend;
+const backend = sharedLoopbackBackend();
 let prefs: AppSharedPrefs;
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.received.length = 0;
-  backend.answer = () => ({ status: 200 });
   prefs = prefsWithToken('tok-1');
 });
 

@@ -1,23 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateFormatError } from '../lib/date_time';
 import { JsonFormatError, JsonTypeError } from '../lib/json/errors';
-import { appHeaders, clientOf, type Reply, TestBackend } from '../test/test_backend';
+import { appHeaders, clientOf, type Reply, sharedLoopbackBackend } from '../test/test_backend';
 import { createFetchApi, type FetchApi, LIST_REFUSED, STATEMENT_REFUSED } from './fetchApi';
 import { onUnauthorized } from './http';
 import { MalformedAnswerError, RefusedError } from './http_errors';
 import { ListParser } from './list_parser';
 
-let backend: TestBackend;
+const backend = sharedLoopbackBackend(() => ({ status: 200, body: '{}' }));
 let parser: ListParser;
 let api: FetchApi;
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.received.length = 0;
-  backend.answer = () => ({ status: 200, body: '{}' });
   parser = new ListParser(undefined);
   api = createFetchApi(clientOf(backend), parser);
 });

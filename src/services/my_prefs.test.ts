@@ -14,18 +14,16 @@ beforeEach(() => {
 const settled = () => new Promise((resume) => setTimeout(resume, 0));
 
 describe('first run and what persists', () => {
-  it('reads "" and false when nothing is stored', async () => {
+  it('reads "" when nothing is stored', async () => {
     expect(await prefs.getStringValue()).toBe('');
-    expect(await prefs.getBooleanValue()).toBe(false);
   });
 
-  it('keeps the token in the secure store and the flag in the plain one', async () => {
-    plain.entries.set('isLoggedIn', 'true');
+  it('keeps the token in the secure store only', async () => {
     await prefs.setStringValue('abc');
     await settled();
     expect([...secure.entries]).toEqual([['token', 'abc']]);
+    expect(plain.entries.size).toBe(0);
     expect(await new AppSharedPrefs(secure, plain).getStringValue()).toBe('abc');
-    expect(await new AppSharedPrefs(secure, plain).getBooleanValue()).toBe(true);
   });
 
   it('after removeAll a new run reads as a first run', async () => {
@@ -33,13 +31,7 @@ describe('first run and what persists', () => {
     plain.entries.set('isLoggedIn', 'true');
     await prefs.removeAll();
     expect(secure.entries.size + plain.entries.size).toBe(0);
-    const restarted = new AppSharedPrefs(secure, plain);
-    expect([await restarted.getStringValue(), await restarted.getBooleanValue()]).toEqual(['', false]);
-  });
-
-  it('fails the flag read on a stored value of another kind', async () => {
-    plain.entries.set('isLoggedIn', '1');
-    await expect(prefs.getBooleanValue()).rejects.toThrow(TypeError);
+    expect(await new AppSharedPrefs(secure, plain).getStringValue()).toBe('');
   });
 });
 

@@ -107,10 +107,6 @@ export class AppSharedPrefs {
     this.token.write(value, value).catch(() => undefined);
   }
 
-  getBooleanValue(): Promise<boolean> {
-    return this.loggedIn.read();
-  }
-
   /** Later reads find nothing at once; completes when storage reports the erase done. Pending revocations stay. */
   async removeAll(): Promise<void> {
     await Promise.all([this.token.write('', null), this.loggedIn.write(false, null)]);
