@@ -34,7 +34,7 @@ export function AwaitingCount() {
   return (
     <span slot="end" className="awaiting-count">
       <span aria-hidden="true">{count}</span>
-      <span className="awaiting-count__label">{`Ожидают решения: ${count}`}</span>
+      <span className="visually-hidden">{`Ожидают решения: ${count}`}</span>
     </span>
   );
 }

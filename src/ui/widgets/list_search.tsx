@@ -65,7 +65,7 @@ export function ListSearchBar({ search }: { search: ListSearch }) {
         }}
       />
       <fieldset className="list-search__chips">
-        <legend className="list-search__legend">Фильтр по статусу</legend>
+        <legend className="visually-hidden">Фильтр по статусу</legend>
         {search.chips.map((chip) => {
           const on = chip.status === search.status;
           return (
