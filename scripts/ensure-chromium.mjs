@@ -1,6 +1,5 @@
 // Makes sure a Chromium is installed for the browser tests; never downloads one of its own.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { installDebianPackage } from './apt-install.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 export function ensureChromium() {
@@ -9,14 +8,7 @@ export function ensureChromium() {
   if (process.env.CHROME_PATH) {
     throw new Error(`CHROME_PATH=${process.env.CHROME_PATH} is not an executable file.`);
   }
-  const root = process.getuid?.() === 0;
-  if (root && existsSync('/etc/debian_version')) {
-    console.log('No Chromium found: installing the Debian package…');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    for (const args of [['update'], ['install', '-y', 'chromium']]) {
-      const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
-      if (result.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed.`);
-    }
+  if (installDebianPackage('chromium', 'Chromium')) {
     const installed = findChromium();
     if (installed) return installed;
   }

@@ -7,14 +7,6 @@ import type {
   WebFirebaseOptions,
 } from './platform/push/firebase_options_types';
 
-export type {
-  AndroidFirebaseOptions,
-  FirebaseBaseOptions,
-  IosFirebaseOptions,
-  PlatformFirebaseOptions,
-  WebFirebaseOptions,
-} from './platform/push/firebase_options_types';
-
 export type FirebaseEnv = Readonly<Record<string, string | boolean | undefined>>;
 
 /** Raised for a platform this build has no push-messaging options for. */

@@ -1,12 +1,6 @@
 import { useMemo } from 'react';
 import type { LawyerIndex } from '../../model/lawyer_index';
 import { useCubitState } from '../cubit/cubit';
-import {
-  LawyerIndexLoadedErrorState,
-  LawyerIndexLoadedState,
-  LawyerIndexLoadingState,
-  type LawyerIndexState,
-} from '../cubit/lawyer_index/lawyer_index_state';
 import { useLawyerIndexCubit } from '../cubit/list_holders';
 import './awaiting_count.css';
 
@@ -19,16 +13,12 @@ export function awaitingDecision(list: readonly LawyerIndex[]): number {
   return count;
 }
 
-function shownList(state: LawyerIndexState): readonly LawyerIndex[] | undefined {
-  if (state instanceof LawyerIndexLoadedState) return state.list;
-  if (state instanceof LawyerIndexLoadingState || state instanceof LawyerIndexLoadedErrorState) return state.last?.list;
-  return undefined;
-}
-
 /** How many assigned statements await the lawyer's decision, from the list last shown; nothing before one arrived. */
 export function AwaitingCount() {
-  const state = useCubitState(useLawyerIndexCubit());
-  const list = shownList(state);
+  const cubit = useLawyerIndexCubit();
+  // Drawn again at every published state; the holder keeps the list shown through refreshes.
+  useCubitState(cubit);
+  const list = cubit.last?.list;
   const count = useMemo(() => (list ? awaitingDecision(list) : 0), [list]);
   if (count === 0) return null;
   return (
