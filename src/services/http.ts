@@ -98,38 +98,38 @@ export function requireStatus(answer: Answer, accepted: readonly number[], messa
   if (!accepted.includes(answer.status)) throw new RefusedError(answer.status, message);
 }
 
-const tooLargeListeners = new Set<() => void>();
+/** Listeners of one kind of event; one listener's fault never keeps the others from hearing. */
+function listeners<A extends unknown[]>() {
+  const all = new Set<(...args: A) => void>();
+  return {
+    add(listener: (...args: A) => void): () => void {
+      all.add(listener);
+      return () => all.delete(listener);
+    },
+    notify(...args: A): void {
+      for (const listener of [...all]) {
+        try {
+          listener(...args);
+        } catch {
+          // The others still hear.
+        }
+      }
+    },
+  };
+}
+
+const tooLarge = listeners<[]>();
 
 /** Called whenever an answer is refused for its size; returns the unsubscribe function. */
-export function onAnswerTooLarge(listener: () => void): () => void {
-  tooLargeListeners.add(listener);
-  return () => tooLargeListeners.delete(listener);
-}
-
-function notifyTooLarge(): void {
-  for (const listener of [...tooLargeListeners]) listener();
-}
+export const onAnswerTooLarge = tooLarge.add;
 
 /** Hears of a data request refused with 401, and the access token that request carried. */
 export type UnauthorizedListener = (sentToken: string) => void;
 
-const unauthorizedListeners = new Set<UnauthorizedListener>();
+const unauthorized = listeners<[sentToken: string]>();
 
 /** Called whenever a data request is refused with 401; returns the unsubscribe function. */
-export function onUnauthorized(listener: UnauthorizedListener): () => void {
-  unauthorizedListeners.add(listener);
-  return () => unauthorizedListeners.delete(listener);
-}
-
-function notifyUnauthorized(sentToken: string): void {
-  for (const listener of [...unauthorizedListeners]) {
-    try {
-      listener(sentToken);
-    } catch {
-      // One listener's fault must not keep the others from hearing.
-    }
-  }
-}
+export const onUnauthorized: (listener: UnauthorizedListener) => () => void = unauthorized.add;
 
 export interface BackendRequest {
   readonly method: 'GET' | 'POST';
@@ -194,14 +194,14 @@ export class BackendClient {
       });
     } catch (error) {
       if (error instanceof BodyTooLargeError) {
-        notifyTooLarge();
+        tooLarge.notify();
         throw new AnswerTooLargeError(`${request.method} ${request.path}: ${ANSWER_TOO_LARGE}`, { cause: error });
       }
       // The URL may hold a password: name the path only.
       const reason = error instanceof Error ? error.message : String(error);
       throw new TransportError(`${request.method} ${request.path} failed: ${reason}`, { cause: error });
     }
-    if (request.watchSession && response.status === 401) notifyUnauthorized(token);
+    if (request.watchSession && response.status === 401) unauthorized.notify(token);
     return new Answer(response);
   }
 }
