@@ -7,6 +7,14 @@ async function assignMany(backend: Backend, count: number) {
   }
 }
 
+/** Signs in, assigns `count` more statements and pulls them in; resolves once the chip counts them. */
+async function signInWithMany(page: Page, backend: Backend, count: number, counted: RegExp) {
+  await signIn(page, backend);
+  await assignMany(backend, count);
+  await pullToRefresh(page);
+  await expect(visiblePage(page).locator('.list-chip').first()).toHaveText(counted, { timeout: 15_000 });
+}
+
 /** Every element of the page while the list is shown. */
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
@@ -21,11 +29,8 @@ test('a list of two thousand statements renders only the cards on screen and scr
   backend,
 }) => {
   test.setTimeout(60_000);
-  await signIn(page, backend);
-  await assignMany(backend, 2000);
-  await pullToRefresh(page);
+  await signInWithMany(page, backend, 2000, /^Все 20\d\d$/);
   const cards = visiblePage(page).locator('.case-card');
-  await expect(visiblePage(page).locator('.list-chip').first()).toHaveText(/^Все 20\d\d$/, { timeout: 15_000 });
   await expect(cards.first()).toBeVisible();
   expect(await cards.count()).toBeLessThan(40);
   expect(await domNodes(page)).toBeLessThanOrEqual(800);
@@ -58,10 +63,7 @@ test('"Принять" deep in a long list leaves the lawyer where they were, on
   backend,
 }) => {
   test.setTimeout(60_000);
-  await signIn(page, backend);
-  await assignMany(backend, 400);
-  await pullToRefresh(page);
-  await expect(visiblePage(page).locator('.list-chip').first()).toHaveText(/^Все 4\d\d$/, { timeout: 15_000 });
+  await signInWithMany(page, backend, 400, /^Все 4\d\d$/);
 
   const content = visiblePage(page).locator('ion-content');
   await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 40_000, 0));
