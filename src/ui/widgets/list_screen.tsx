@@ -1,4 +1,13 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import type { Components } from '@ionic/core/components';
+import {
+  defineCustomElement as defineRefresher,
+  IonRefresher as RefresherElement,
+} from '@ionic/core/components/ion-refresher.js';
+import {
+  defineCustomElement as defineRefresherContent,
+  IonRefresherContent as RefresherContentElement,
+} from '@ionic/core/components/ion-refresher-content.js';
+import { IonContent, type IonRefresherEvents, type RefresherCustomEvent } from '@ionic/react';
 import { type ComponentType, Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { LoadedList } from '../cubit/loaded_list';
 import { useAutoLogIn } from '../guards/use_auto_log_in';
@@ -7,6 +16,18 @@ import { LoadingWidget } from './loading_widget';
 import { NoDataWidget } from './no_data_widget';
 import { PageFrame } from './page_frame';
 import { RefreshNotice } from './refresh_notice';
+import { screenComponent } from './screen_component';
+
+const IonRefresher = screenComponent<
+  RefresherElement,
+  Components.IonRefresher,
+  Pick<IonRefresherEvents, 'onIonRefresh'>
+>('ion-refresher', RefresherElement, defineRefresher, { onIonRefresh: 'ionRefresh' });
+const IonRefresherContent = screenComponent<RefresherContentElement, Components.IonRefresherContent>(
+  'ion-refresher-content',
+  RefresherContentElement,
+  defineRefresherContent,
+);
 
 /**
  * What a list screen shows: the loading or error view only while no list has arrived;

@@ -1,5 +1,6 @@
-import { menuController } from '@ionic/core/components';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonSpinner } from '@ionic/react';
+import { type Components, menuController } from '@ionic/core/components';
+import { defineCustomElement as defineMenu, IonMenu as MenuElement } from '@ionic/core/components/ion-menu.js';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import { archiveOutline, calendarOutline, exitOutline, layers, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -10,8 +11,11 @@ import { type RoutePath, routes } from '../routes';
 import { useSession } from '../session';
 import { useToaster } from '../toast';
 import { AwaitingCount } from './awaiting_count';
+import { screenComponent } from './screen_component';
 
 export const NAV_MENU_ID = 'nav-drawer';
+
+const IonMenu = screenComponent<MenuElement, Components.IonMenu>('ion-menu', MenuElement, defineMenu);
 
 interface Entry {
   readonly icon: string;

@@ -1,5 +1,24 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement as defineSelect, IonSelect as SelectElement } from '@ionic/core/components/ion-select.js';
+import {
+  defineCustomElement as defineOption,
+  IonSelectOption as OptionElement,
+} from '@ionic/core/components/ion-select-option.js';
+import type { IonSelectEvents } from '@ionic/react';
 import { useOutcomeConfirm } from './outcome_confirm';
+import { screenComponent } from './screen_component';
+
+const IonSelect = screenComponent<SelectElement, Components.IonSelect, Pick<IonSelectEvents, 'onIonChange'>>(
+  'ion-select',
+  SelectElement,
+  defineSelect,
+  { onIonChange: 'ionChange' },
+);
+const IonSelectOption = screenComponent<OptionElement, Components.IonSelectOption>(
+  'ion-select-option',
+  OptionElement,
+  defineOption,
+);
 
 export const PLACEHOLDER = 'Выбрать статус';
 
