@@ -118,12 +118,15 @@ test('calendar controls, dialog buttons, drawer entries and the sheet’s close 
   const back = dialog.locator('ion-button.outline-decline');
   await expectTouchTargets([send, back]);
 
-  // While the decline runs, "Отправить" keeps its size and "Назад" its place.
-  // Whole pixels: the dialog may still settle by a fraction of one after opening.
-  const boxes = async () =>
-    (await Promise.all([send.boundingBox(), back.boundingBox()])).map((box) =>
-      box ? [box.x, box.y, box.width, box.height].map(Math.round) : null,
+  // While the decline runs, "Отправить" keeps its size and "Назад" its place, within their bar:
+  // the dialog itself may still settle by a pixel after opening.
+  const bar = dialog.locator('.zelvo-dialog__bar');
+  const boxes = async () => {
+    const [origin, ...buttons] = await Promise.all([bar.boundingBox(), send.boundingBox(), back.boundingBox()]);
+    return buttons.map((box) =>
+      box && origin ? [box.x - origin.x, box.y - origin.y, box.width, box.height].map(Math.round) : null,
     );
+  };
   await page.route('**/api/v1/accept?**', () => undefined);
   await dialog.getByLabel('Причина отказа').fill('Занят в другом процессе');
   const before = await boxes();

@@ -4,7 +4,7 @@ import { LawyerIndex } from '../model/lawyer_index';
 import { MalformedAnswerError } from './http_errors';
 import { type ListBody, ListParser } from './list_parser';
 import { answerParseCall, type ParseCall, type ParseReply, type WorkerLike } from './list_worker_protocol';
-import { searchTextsOf } from './utils';
+import { searchTextsOf, statusCountsOf } from './utils';
 
 const card = (id: number | string, author = 'Петров П.') => ({
   id,
@@ -115,6 +115,31 @@ describe('ListParser with a worker', () => {
     const records = await call;
     expect(ids(records)).toEqual(list.map(BigInt));
     expect(searchTextsOf(records)).toEqual(list.map((id) => `${id}/24\nавтор ${id}\nновое`));
+  });
+
+  it('brings the status counts of the whole list, not of its last slice', async () => {
+    const { parser, workers } = withFakes(2);
+    const statuses: Array<[string, number]> = [
+      ['Назначено', 1],
+      ['Принято', 2],
+      ['Назначено', 1],
+      ['Отказано', 3],
+      ['Назначено', 1],
+    ];
+    const data = statuses.map(([status, id], i) => ({ ...card(i + 1), status, status_id: id }));
+    const call = parser.parse(utf8(JSON.stringify({ data })));
+    workers[0]?.answer(0);
+    const counts = statusCountsOf(await call);
+    expect([...counts.byText]).toEqual([
+      ['Назначено', 3],
+      ['Принято', 1],
+      ['Отказано', 1],
+    ]);
+    expect([...counts.byId]).toEqual([
+      [1n, 3],
+      [2n, 1],
+      [3n, 1],
+    ]);
   });
 
   it('keeps ids beyond 2^53 exact', async () => {

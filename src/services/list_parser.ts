@@ -9,7 +9,7 @@ import {
   type WireRecord,
   type WorkerLike,
 } from './list_worker_protocol';
-import { keepSearchTexts } from './utils';
+import { keepSearchTexts, keepStatusCounts } from './utils';
 
 /** A list answer's body as received: its bytes and the charset its content type names. */
 export interface ListBody {
@@ -25,11 +25,12 @@ interface PendingCall {
   reject(error: Error): void;
 }
 
-/** The slices in order as one list, with its search texts kept beside it. */
-function assemble(call: PendingCall, total: number): LawyerIndex[] {
+/** The slices in order as one list, with its search texts and status counts kept beside it. */
+function assemble(call: PendingCall, done: Extract<ParseReply, { kind: 'done' }>): LawyerIndex[] {
   const records = call.slices.flat();
-  if (records.length !== total) throw new Error(`The list parser sent ${records.length} of ${total} records`);
+  if (records.length !== done.total) throw new Error(`The list parser sent ${records.length} of ${done.total} records`);
   keepSearchTexts(records, call.texts.flat());
+  keepStatusCounts(records, { byText: new Map(done.byText), byId: new Map(done.byId) });
   return records;
 }
 
@@ -91,7 +92,7 @@ export class ListParser {
     if (reply.kind !== 'done') return;
     this.pending.delete(reply.id);
     try {
-      call.resolve(assemble(call, reply.total));
+      call.resolve(assemble(call, reply));
     } catch (error) {
       call.reject(error instanceof Error ? error : new Error(String(error)));
     }

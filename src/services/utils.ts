@@ -27,8 +27,9 @@ export function searchTextOf(record: LawyerIndex): string {
   return [record.number, record.author, record.status].map(normalizeForSearch).join(FIELD_BREAK);
 }
 
-// Search texts made off the main thread, by the list they belong to.
+// Search texts and status counts made off the main thread, by the list they belong to.
 const prepared = new WeakMap<readonly LawyerIndex[], readonly string[]>();
+const preparedCounts = new WeakMap<readonly LawyerIndex[], StatusCounts>();
 
 /** Remembers the search texts made with a list (by the parser's worker), one per record. */
 export function keepSearchTexts(list: readonly LawyerIndex[], texts: readonly string[]): void {
@@ -43,4 +44,41 @@ export function searchTextsOf(list: readonly LawyerIndex[]): readonly string[] {
     prepared.set(list, texts);
   }
   return texts;
+}
+
+/** How many records of a list carry each status, by its text and by its id. */
+export interface StatusCounts {
+  readonly byText: ReadonlyMap<string, number>;
+  readonly byId: ReadonlyMap<bigint, number>;
+}
+
+export function countStatuses(list: readonly { readonly status: string; readonly statusId: bigint }[]): StatusCounts {
+  const byText = new Map<string, number>();
+  const byId = new Map<bigint, number>();
+  for (const { status, statusId } of list) {
+    byText.set(status, (byText.get(status) ?? 0) + 1);
+    byId.set(statusId, (byId.get(statusId) ?? 0) + 1);
+  }
+  return { byText, byId };
+}
+
+/** Remembers the status counts made with a list (by the parser's worker). */
+export function keepStatusCounts(list: readonly LawyerIndex[], counts: StatusCounts): void {
+  preparedCounts.set(list, counts);
+}
+
+/** The status counts of a list, counted here only when its parser counted none. */
+export function statusCountsOf(list: readonly LawyerIndex[]): StatusCounts {
+  let counts = preparedCounts.get(list);
+  if (!counts) {
+    counts = countStatuses(list);
+    preparedCounts.set(list, counts);
+  }
+  return counts;
+}
+
+/** What was prepared for `from` also serves `to`, a list of the same records in the same order. */
+export function carryPrepared(from: readonly LawyerIndex[], to: readonly LawyerIndex[]): void {
+  keepSearchTexts(to, searchTextsOf(from));
+  keepStatusCounts(to, statusCountsOf(from));
 }

@@ -1,3 +1,4 @@
+import { eachInRuns } from '../../lib/cooperative';
 import type { LawyerIndex } from '../../model/lawyer_index';
 import { AppSharedPrefs } from '../../services/my_prefs';
 import { Cubit, type StateValue } from './cubit';
@@ -61,8 +62,11 @@ export class ListCubit<S extends StateValue> extends Cubit<S> {
       this.emit(this.states.loading(this.#last));
       const fetched = await this.fetchList();
       if (run !== this.#generation) return;
-      const list = reuseUnchanged(this.#last?.list, fetched);
-      this.#last = { list, updatedAt: new Date(), fresh: this.freshIn(list) };
+      const list = await reuseUnchanged(this.#last?.list, fetched);
+      if (run !== this.#generation) return;
+      const fresh = await this.freshIn(list, run);
+      if (run !== this.#generation) return;
+      this.#last = { list, updatedAt: new Date(), fresh };
       this.emit(this.states.loaded(this.#last));
     } catch (error) {
       if (this.isClosed) throw error;
@@ -72,16 +76,20 @@ export class ListCubit<S extends StateValue> extends Cubit<S> {
     }
   }
 
-  private freshIn(list: readonly LawyerIndex[]): ReadonlySet<string> {
+  private async freshIn(list: readonly LawyerIndex[], run: number): Promise<ReadonlySet<string>> {
     if (!this.marksNew) return NO_KEYS;
     const seen = this.#seen;
     if (!seen) {
       // The first list of a session is what the lawyer already has: nothing in it is new.
-      this.#seen = new Set(list.map((record) => record.key));
+      const first = new Set<string>();
+      await eachInRuns(list, (record) => first.add(record.key));
+      if (run === this.#generation) this.#seen = first;
       return NO_KEYS;
     }
     const fresh = new Set<string>();
-    for (const record of list) if (!seen.has(record.key)) fresh.add(record.key);
+    await eachInRuns(list, (record) => {
+      if (!seen.has(record.key)) fresh.add(record.key);
+    });
     return fresh.size === 0 ? NO_KEYS : fresh;
   }
 

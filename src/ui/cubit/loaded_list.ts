@@ -1,5 +1,6 @@
+import { eachInRuns } from '../../lib/cooperative';
 import type { LawyerIndex } from '../../model/lawyer_index';
-import { keepSearchTexts, searchTextsOf } from '../../services/utils';
+import { carryPrepared } from '../../services/utils';
 
 /** A list as last delivered: the records, when they arrived, and the keys of the cards marked new. */
 export interface LoadedList {
@@ -26,20 +27,34 @@ function sameFields(a: LawyerIndex, b: LawyerIndex): boolean {
 /**
  * The fetched list, with each record that did not change since the previous list replaced by
  * the previous record object, so its card is not drawn again; the previous list itself when
- * nothing changed at all.
+ * nothing changed at all. Long lists are compared in runs, yielding between them.
  */
-export function reuseUnchanged(previous: readonly LawyerIndex[] | undefined, fetched: readonly LawyerIndex[]) {
+export async function reuseUnchanged(
+  previous: readonly LawyerIndex[] | undefined,
+  fetched: readonly LawyerIndex[],
+): Promise<readonly LawyerIndex[]> {
   if (!previous || previous.length === 0) return fetched;
-  const byKey = new Map<string, LawyerIndex>();
-  for (const record of previous) byKey.set(record.key, record);
+  const list = fetched.slice();
   let changed = previous.length !== fetched.length;
-  const list = fetched.map((record, i) => {
-    const old = byKey.get(record.key);
-    const kept = old && sameFields(old, record) ? old : record;
-    if (kept !== previous[i]) changed = true;
-    return kept;
+  // Most refreshes keep the order: a record is first looked for at its old place.
+  const moved: number[] = [];
+  await eachInRuns(fetched, (record, i) => {
+    const old = previous[i];
+    if (old?.key !== record.key) moved.push(i);
+    else if (sameFields(old, record)) list[i] = old;
+    else changed = true;
   });
+  if (moved.length > 0) {
+    changed = true;
+    const byKey = new Map<string, LawyerIndex>();
+    await eachInRuns(previous, (record) => byKey.set(record.key, record));
+    await eachInRuns(moved, (i) => {
+      const record = list[i] as LawyerIndex;
+      const old = byKey.get(record.key);
+      if (old && sameFields(old, record)) list[i] = old;
+    });
+  }
   if (!changed) return previous;
-  keepSearchTexts(list, searchTextsOf(fetched));
+  carryPrepared(fetched, list);
   return list;
 }

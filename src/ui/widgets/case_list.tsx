@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { type ComponentType, useCallback } from 'react';
 import type { LawyerIndex } from '../../model/lawyer_index';
 import { CaseCard } from './case_card';
@@ -17,6 +17,17 @@ interface Props {
   readonly fresh: ReadonlySet<string>;
   readonly scrollElement: HTMLElement | null;
 }
+
+/**
+ * A row's height as its resize observer reports it after layout. A row just drawn keeps its
+ * known or estimated height until then: reading it at once would lay out the whole screen in
+ * the middle of the render.
+ */
+const measureRow: NonNullable<VirtualizerOptions<HTMLElement, Element>['measureElement']> = (element, entry, list) => {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  return list.itemSizeCache.get(list.options.getItemKey(list.indexFromElement(element))) ?? CARD_HEIGHT;
+};
 
 function PlainList({ list, footer, fresh }: Omit<Props, 'scrollElement'>) {
   return (
@@ -40,6 +51,7 @@ function VirtualList({ list, footer, fresh, scrollElement }: Props) {
     estimateSize: () => CARD_HEIGHT,
     overscan: 3,
     getItemKey,
+    measureElement: measureRow,
   });
   return (
     <div className="case-list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

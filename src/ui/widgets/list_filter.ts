@@ -1,8 +1,11 @@
 import type { LawyerIndex } from '../../model/lawyer_index';
-import { normalizeForSearch } from '../../services/utils';
+import { normalizeForSearch, statusCountsOf } from '../../services/utils';
 
 /** The status a lawyer looks for first: its chip comes right after "Все". */
 export const FIRST_STATUS = 'Назначено';
+
+// Made as the screen's code loads: a collator's first use costs a slow phone tens of milliseconds.
+const byName = new Intl.Collator('ru').compare;
 
 export interface StatusChip {
   /** null for "Все". */
@@ -40,13 +43,11 @@ export function matchQuery(
 
 /** "Все", then one chip per status present with its count: "Назначено" first, the rest by name. */
 export function statusChips(list: readonly LawyerIndex[], selected: string | null = null): StatusChip[] {
-  const counts = new Map<string, number>();
-  for (const record of list) counts.set(record.status, (counts.get(record.status) ?? 0) + 1);
+  // Counted once per list (the whole list by the parser), not at every render.
+  const counts = new Map(statusCountsOf(list).byText);
   // A chosen status that no longer matches anything keeps its chip, so it can be let go.
   if (selected !== null && !counts.has(selected)) counts.set(selected, 0);
-  const statuses = [...counts.keys()].sort((a, b) =>
-    a === FIRST_STATUS ? -1 : b === FIRST_STATUS ? 1 : a.localeCompare(b, 'ru'),
-  );
+  const statuses = [...counts.keys()].sort((a, b) => (a === FIRST_STATUS ? -1 : b === FIRST_STATUS ? 1 : byName(a, b)));
   return [
     { status: null, label: 'Все', count: list.length },
     ...statuses.map((status) => ({ status, label: status, count: counts.get(status) ?? 0 })),

@@ -1,0 +1,29 @@
+// Items handled between two yields: a few milliseconds of simple work on a slow phone.
+const RUN = 2000;
+
+interface YieldingScheduler {
+  yield?: () => Promise<void>;
+}
+
+/** Lets input, rendering and other tasks run before the caller goes on. */
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resume) => setTimeout(resume, 0));
+}
+
+/**
+ * Calls `step` for each item in order, yielding between runs of `run` items, so a pass over
+ * a long list never holds the main thread long. A list no longer than a run takes no yield.
+ */
+export async function eachInRuns<T>(
+  items: readonly T[],
+  step: (item: T, index: number) => void,
+  run = RUN,
+): Promise<void> {
+  for (let start = 0; start < items.length; start += run) {
+    if (start > 0) await yieldToMain();
+    const end = Math.min(items.length, start + run);
+    for (let i = start; i < end; i++) step(items[i] as T, i);
+  }
+}
