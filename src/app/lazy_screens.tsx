@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { whenIdle } from '../lib/cooperative';
 
 const PAGE_PLACEHOLDER = <div className="ion-page" aria-busy="true" />;
 
@@ -38,7 +39,5 @@ const ALL = [LawyerIndexScreen, Drawer, ArchiveScreen, CalendarScreen, ScheduleS
 
 /** Loads every screen's code once the first screen is up and the device is idle. */
 export function preloadScreensWhenIdle(): void {
-  const run = () => void ALL.reduce((chain, s) => chain.then(s.preload), Promise.resolve()).catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+  whenIdle(() => void ALL.reduce((chain, s) => chain.then(s.preload), Promise.resolve()).catch(() => undefined));
 }

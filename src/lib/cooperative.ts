@@ -27,3 +27,9 @@ export async function eachInRuns<T>(
     for (let i = start; i < end; i++) step(items[i] as T, i);
   }
 }
+
+/** Runs `run` once the device is idle, and after `timeoutMs` at the latest. */
+export function whenIdle(run: () => void, timeoutMs = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: timeoutMs });
+  else setTimeout(run, Math.min(200, timeoutMs));
+}

@@ -1,18 +1,21 @@
-import { waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSharedPrefs } from '../services/my_prefs';
 import { renderApp } from '../test/render_app';
 import { headerOf, type Reply, startAppBackend, type TestBackend } from '../test/test_backend';
 
 let backend: TestBackend;
 let logout: () => Reply;
+let isLogged: Reply = { status: 401 };
 const prefs = () => AppSharedPrefs.instance;
 
 beforeAll(async () => {
   backend = await startAppBackend();
   backend.answer = (r) => {
     if (r.url.startsWith('/api/logout')) return logout();
-    if (r.url.startsWith('/api/isLogged')) return { status: 401 };
+    if (r.url.startsWith('/api/isLogged')) return isLogged;
+    if (r.url.startsWith('/api/login'))
+      return { status: 200, headers: { 'content-type': 'application/json' }, body: '{"token":"t"}' };
     return { status: 404 };
   };
 });
@@ -67,5 +70,46 @@ describe('a sign-out the backend did not confirm', () => {
     renderApp('/login');
     await settle();
     expect(backend.received).toEqual([]);
+  });
+});
+
+describe('push messaging at sign-in', () => {
+  const launcher = () => {
+    const hooks = { onSignedIn: vi.fn(), onSignedOut: vi.fn(async () => undefined) };
+    const start = vi.fn(async () => hooks);
+    return { hooks, push: { start, started: () => (start.mock.calls.length ? start() : undefined) } };
+  };
+  const signIn = async () => {
+    const button = await screen.findByText('Войти');
+    for (const [label, value] of [
+      ['Логин', 'lawyer'],
+      ['Пароль', 'secret'],
+    ]) {
+      const input = [...document.querySelectorAll('ion-input')].find((el) => el.label === label);
+      if (input) fireEvent(input, new CustomEvent('ionInput', { detail: { value } }));
+    }
+    fireEvent.click(button);
+  };
+
+  it('starts once the list screen is up, and says the lawyer signed in', async () => {
+    isLogged = { status: 200, body: '1' };
+    const { hooks, push } = launcher();
+    renderApp('/login', undefined, push);
+    await signIn();
+    await waitFor(() => expect(window.location.pathname).toBe('/statements'));
+    await waitFor(() => expect(hooks.onSignedIn).toHaveBeenCalledTimes(1));
+    expect(push.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not start when the lawyer is signed out before it would', async () => {
+    // The list screen's check finds the token refused at once.
+    isLogged = { status: 401 };
+    const { push } = launcher();
+    renderApp('/login', undefined, push);
+    await signIn();
+    await waitFor(() => expect(revocationsSent()).toEqual(['Bearer t']));
+    await waitFor(() => expect(window.location.pathname).toBe('/login'));
+    await new Promise((resume) => setTimeout(resume, 2500));
+    expect(push.start).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
+import { whenIdle } from '../lib/cooperative';
 import { AuthService } from '../services/auth';
 import { onAnswerTooLarge, onUnauthorized } from '../services/http';
 import { ANSWER_TOO_LARGE } from '../services/http_errors';
@@ -100,11 +101,16 @@ export function SessionProvider({ push, children }: { push?: PushLauncher; child
 
   const signedIn = useCallback(() => {
     void holders.lawyerIndex.getLawyerIndexList().catch(() => undefined);
-    void pushRef.current
-      ?.start()
-      .then((hooks) => hooks?.onSignedIn())
-      .catch(() => undefined);
     navRef.current.root(routes.statements);
+    // Push messaging waits until the list screen is up, unless the lawyer signed out meanwhile.
+    const at = epoch.current;
+    whenIdle(() => {
+      if (epoch.current !== at) return;
+      void pushRef.current
+        ?.start()
+        .then((hooks) => hooks?.onSignedIn())
+        .catch(() => undefined);
+    });
   }, [holders]);
 
   // Sign-outs that could not reach the backend are sent again, once per start.
