@@ -1,8 +1,7 @@
 // The statement calendar's month arrow: tap → the next month painted, in Chromium at phone size
 // with the CPU slowed 4×, median over several taps. Usage: npm run build && npm run bench:calendar
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/find-chromium.mjs';
 import { spawnDemoBackend } from '../server/spawn';
+import { launchChromium, phoneContext } from './phone';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 9);
 const THROTTLE = 4;
@@ -23,37 +22,41 @@ const PROBE = `
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 const { url, stop } = await spawnDemoBackend({ STATIC_DIR: 'dist' });
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
+  const context = await phoneContext(browser);
   await context.addInitScript(PROBE);
   const page = await context.newPage();
   await page.goto(url);
   await page.getByLabel('Логин').fill('lawyer');
   await page.getByLabel('Пароль').fill('lawyer123');
   await page.getByRole('button', { name: 'Войти' }).tap();
-  await page.locator('.case-card').first().waitFor();
+  await page.locator('.case-card').first().waitFor({ timeout: 60_000 });
   await page.goto(`${url}/calendar`);
   const visible = page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)');
-  const next = visible.getByRole('button', { name: 'Следующий месяц' });
-  await next.waitFor();
+  const back = visible.getByRole('button', { name: 'Предыдущий месяц' });
+  const forward = visible.getByRole('button', { name: 'Следующий месяц' });
+  // The arrows are offered once the calendar's days have arrived.
+  await page.waitForFunction(
+    () => [...document.querySelectorAll<HTMLButtonElement>('.month-calendar__nav')].some((arrow) => !arrow.disabled),
+    null,
+    { timeout: 60_000 },
+  );
   await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const figures: number[] = [];
+  let arrow = back;
   for (let tap = 0; tap < TAPS; tap++) {
     const before = await visible.locator('.month-calendar__title').textContent();
     const painted = page.evaluate(
       (text) => (window as unknown as { __nextPaint(t: string | null): Promise<number> }).__nextPaint(text),
       before,
     );
-    await next.tap();
+    painted.catch(() => undefined);
+    // Back and forth through the months the calendar offers.
+    if (!(await arrow.isEnabled())) arrow = arrow === back ? forward : back;
+    await arrow.tap();
     figures.push(await painted);
     await page.waitForTimeout(300);
   }

@@ -2,9 +2,10 @@
 // Run: npm run bench:list   (BENCH_RUNS=3..5, BENCH_STATEMENTS to change the size)
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { spawnDemoBackend } from '../server/spawn';
+import { launchChromium, phoneContext } from './phone';
 
 const STATEMENTS = Number(process.env.BENCH_STATEMENTS ?? 20_000);
 const RUNS = Math.min(5, Math.max(3, Number(process.env.BENCH_RUNS ?? 3)));
@@ -112,15 +113,9 @@ const since = async (page: Page, what: 'click' | 'key') =>
   page.evaluate((w) => (window as unknown as { __bench: Probe }).__bench[w], what);
 
 async function measure(url: string, variant: Variant, naiveHtml: string): Promise<Figures> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 800 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript(PROBE);
     await context.route(`${url}${NAIVE_PATH}`, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: naiveHtml }),

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { whenIdle } from '../lib/cooperative';
 
 const PAGE_PLACEHOLDER = <div className="ion-page" aria-busy="true" />;
@@ -6,18 +6,26 @@ const PAGE_PLACEHOLDER = <div className="ion-page" aria-busy="true" />;
 type Loader<P> = () => Promise<ComponentType<P>>;
 
 /**
- * A screen whose code loads on first use or when `preload` runs. Once loaded it renders
- * at once, so the router never waits on it while a page transition runs.
+ * A screen whose code loads on first use or when `preload` runs. A screen mounted after its
+ * code arrived renders it directly: through `lazy` it would suspend once even then, and the
+ * toolkit's router would wait for the fallback's reveal before showing it.
  */
-function lazyScreen<P extends object>(load: Loader<P>, fallback: ReactNode = PAGE_PLACEHOLDER) {
+export function lazyScreen<P extends object>(load: Loader<P>, fallback: ReactNode = PAGE_PLACEHOLDER) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const start = () => {
-    loading ??= load().then((component) => ({ default: component }));
+    loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    });
     return loading;
   };
   const Lazy = lazy(start);
   // biome-ignore lint/correctness/noComponentHookFactories: each screen is made once, at module level.
   function Screen(props: P) {
+    // Chosen once per mount, so a screen that mounted waiting keeps its tree when the code arrives.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={fallback}>
         <Lazy {...props} />
