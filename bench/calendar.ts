@@ -1,5 +1,6 @@
 // The statement calendar's month arrow: tap → the next month painted, in Chromium at phone size
 // with the CPU slowed 4×, median over several taps. Usage: npm run build && npm run bench:calendar
+// (BENCH_DIST=another/dist measures another build the same way, for a side-by-side figure).
 import { spawnDemoBackend } from '../server/spawn';
 import { launchChromium, phoneContext } from './phone';
 
@@ -21,7 +22,7 @@ const PROBE = `
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
-const { url, stop } = await spawnDemoBackend({ STATIC_DIR: 'dist' });
+const { url, stop } = await spawnDemoBackend({ STATIC_DIR: process.env.BENCH_DIST ?? 'dist' });
 const browser = await launchChromium();
 try {
   const context = await phoneContext(browser);

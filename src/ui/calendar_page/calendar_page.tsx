@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { useCallback } from 'react';
 import type { JsonObject } from '../../lib/json/json_value';
 import { StatementItem } from '../../model/statement_item';
 import { fetchApi } from '../../services/fetchApi';
@@ -23,36 +24,37 @@ export function CalendarPage({ title }: { title: string }) {
   const openSheet = useStatementBottomSheet();
   const toast = useToaster();
 
-  const open = (statement: JsonObject) => {
-    let item: StatementItem;
-    try {
-      item = StatementItem.fromJson(statement);
-    } catch {
-      return toast('Не удалось открыть заявление');
-    }
-    openSheet(item);
-  };
-
-  const buildEventList = () =>
-    days.selectedEvents.map((statement, i) => (
-      <EntryRow
-        // biome-ignore lint/suspicious/noArrayIndexKey: statements are listed as fetched, by place.
-        key={i}
-        meta={statement.number === undefined ? undefined : `Заявление ${textForm(statement.number)}`}
-        title={textForm(statement.fio)}
-        subtitle={textForm(statement.birthday)}
-        onClick={() => open(statement)}
-      />
-    ));
+  const rows = useCallback(
+    (statements: readonly JsonObject[]) => {
+      const open = (statement: JsonObject) => {
+        let item: StatementItem;
+        try {
+          item = StatementItem.fromJson(statement);
+        } catch {
+          return toast('Не удалось открыть заявление');
+        }
+        openSheet(item);
+      };
+      return statements.map((statement, i) => (
+        <EntryRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: statements are listed as fetched, by place.
+          key={i}
+          meta={statement.number === undefined ? undefined : `Заявление ${textForm(statement.number)}`}
+          title={textForm(statement.fio)}
+          subtitle={textForm(statement.birthday)}
+          onClick={() => open(statement)}
+        />
+      ));
+    },
+    [openSheet, toast],
+  );
 
   return (
     <PageFrame title={title}>
       <IonContent scrollY={false}>
         <div className="dated-screen">
           <DatedCalendar days={days} format="month" markerColor={statementMarker} />
-          <DayList days={days} label="Заявления" empty="Нет заявлений в этот день">
-            {buildEventList()}
-          </DayList>
+          <DayList days={days} label="Заявления" empty="Нет заявлений в этот день" rows={rows} />
         </div>
       </IonContent>
     </PageFrame>

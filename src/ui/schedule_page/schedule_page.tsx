@@ -60,9 +60,7 @@ export function SchedulePage({ title }: { title: string }) {
             markerColor={markerColorOf}
           />
           <MarkerLegend />
-          <DayList days={days} label="Дежурства" empty="Нет дежурств в этот день">
-            {buildEventList(days.selectedEvents)}
-          </DayList>
+          <DayList days={days} label="Дежурства" empty="Нет дежурств в этот день" rows={buildEventList} />
         </div>
       </IonContent>
     </PageFrame>
