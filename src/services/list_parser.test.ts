@@ -4,7 +4,7 @@ import { LawyerIndex } from '../model/lawyer_index';
 import { MalformedAnswerError } from './http_errors';
 import { type ListBody, ListParser } from './list_parser';
 import { answerParseCall, type ParseCall, type ParseReply, type WorkerLike } from './list_worker_protocol';
-import { searchTextsOf, statusCountsOf } from './utils';
+import { searchTextsOf, statusIdCounts, statusTextCounts } from './utils';
 
 const card = (id: number | string, author = 'Петров П.') => ({
   id,
@@ -129,13 +129,13 @@ describe('ListParser with a worker', () => {
     const data = statuses.map(([status, id], i) => ({ ...card(i + 1), status, status_id: id }));
     const call = parser.parse(utf8(JSON.stringify({ data })));
     workers[0]?.answer(0);
-    const counts = statusCountsOf(await call);
-    expect([...counts.byText]).toEqual([
+    const records = await call;
+    expect([...statusTextCounts(records)]).toEqual([
       ['Назначено', 3],
       ['Принято', 1],
       ['Отказано', 1],
     ]);
-    expect([...counts.byId]).toEqual([
+    expect([...statusIdCounts(records)]).toEqual([
       [1n, 3],
       [2n, 1],
       [3n, 1],

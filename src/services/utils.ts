@@ -29,7 +29,8 @@ export function searchTextOf(record: LawyerIndex): string {
 
 // Search texts and status counts made off the main thread, by the list they belong to.
 const prepared = new WeakMap<readonly LawyerIndex[], readonly string[]>();
-const preparedCounts = new WeakMap<readonly LawyerIndex[], StatusCounts>();
+const byTextCounts = new WeakMap<readonly LawyerIndex[], ReadonlyMap<string, number>>();
+const byIdCounts = new WeakMap<readonly LawyerIndex[], ReadonlyMap<bigint, number>>();
 
 /** Remembers the search texts made with a list (by the parser's worker), one per record. */
 export function keepSearchTexts(list: readonly LawyerIndex[], texts: readonly string[]): void {
@@ -52,33 +53,50 @@ export interface StatusCounts {
   readonly byId: ReadonlyMap<bigint, number>;
 }
 
-export function countStatuses(list: readonly { readonly status: string; readonly statusId: bigint }[]): StatusCounts {
-  const byText = new Map<string, number>();
-  const byId = new Map<bigint, number>();
-  for (const { status, statusId } of list) {
-    byText.set(status, (byText.get(status) ?? 0) + 1);
-    byId.set(statusId, (byId.get(statusId) ?? 0) + 1);
-  }
-  return { byText, byId };
-}
-
-/** Remembers the status counts made with a list (by the parser's worker). */
-export function keepStatusCounts(list: readonly LawyerIndex[], counts: StatusCounts): void {
-  preparedCounts.set(list, counts);
-}
-
-/** The status counts of a list, counted here only when its parser counted none. */
-export function statusCountsOf(list: readonly LawyerIndex[]): StatusCounts {
-  let counts = preparedCounts.get(list);
-  if (!counts) {
-    counts = countStatuses(list);
-    preparedCounts.set(list, counts);
+function countBy<T, K>(list: readonly T[], keyOf: (item: T) => K): Map<K, number> {
+  const counts = new Map<K, number>();
+  for (const item of list) {
+    const key = keyOf(item);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   return counts;
 }
 
+type StatusOf = { readonly status: string; readonly statusId: bigint };
+
+export function countStatuses(list: readonly StatusOf[]): StatusCounts {
+  return { byText: countBy(list, (r) => r.status), byId: countBy(list, (r) => r.statusId) };
+}
+
+/** Remembers the status counts made with a list (by the parser's worker). */
+export function keepStatusCounts(list: readonly LawyerIndex[], counts: StatusCounts): void {
+  byTextCounts.set(list, counts.byText);
+  byIdCounts.set(list, counts.byId);
+}
+
+function countedOnce<K>(
+  cache: WeakMap<readonly LawyerIndex[], ReadonlyMap<K, number>>,
+  list: readonly LawyerIndex[],
+  keyOf: (record: LawyerIndex) => K,
+): ReadonlyMap<K, number> {
+  let counts = cache.get(list);
+  if (!counts) {
+    counts = countBy(list, keyOf);
+    cache.set(list, counts);
+  }
+  return counts;
+}
+
+/** How many records carry each status text: prepared with a parsed list, else counted here once. */
+export const statusTextCounts = (list: readonly LawyerIndex[]) =>
+  countedOnce(byTextCounts, list, (record) => record.status);
+
+/** How many records carry each status id: prepared with a parsed list, else counted here once. */
+export const statusIdCounts = (list: readonly LawyerIndex[]) =>
+  countedOnce(byIdCounts, list, (record) => record.statusId);
+
 /** What was prepared for `from` also serves `to`, a list of the same records in the same order. */
 export function carryPrepared(from: readonly LawyerIndex[], to: readonly LawyerIndex[]): void {
   keepSearchTexts(to, searchTextsOf(from));
-  keepStatusCounts(to, statusCountsOf(from));
+  keepStatusCounts(to, { byText: statusTextCounts(from), byId: statusIdCounts(from) });
 }

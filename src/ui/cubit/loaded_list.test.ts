@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LawyerIndex } from '../../model/lawyer_index';
-import { keepSearchTexts, searchTextsOf, statusCountsOf } from '../../services/utils';
+import { keepSearchTexts, searchTextsOf, statusIdCounts, statusTextCounts } from '../../services/utils';
 import { reuseUnchanged } from './loaded_list';
 
 const record = (id: number, status = 'Назначено') =>
@@ -53,8 +53,9 @@ describe('reuseUnchanged', () => {
     const list = await reuseUnchanged(previous, fetched);
     expect(list).not.toBe(fetched);
     expect(searchTextsOf(list)).toBe(texts);
-    expect(statusCountsOf(list)).toBe(statusCountsOf(fetched));
-    expect([...statusCountsOf(list).byText]).toEqual([
+    expect(statusTextCounts(list)).toBe(statusTextCounts(fetched));
+    expect(statusIdCounts(list)).toBe(statusIdCounts(fetched));
+    expect([...statusTextCounts(list)]).toEqual([
       ['Назначено', 2],
       ['Принято', 1],
     ]);

@@ -1,5 +1,5 @@
 import type { LawyerIndex } from '../../model/lawyer_index';
-import { statusCountsOf } from '../../services/utils';
+import { statusIdCounts } from '../../services/utils';
 import { useCubitState } from '../cubit/cubit';
 import { useLawyerIndexCubit } from '../cubit/list_holders';
 import './awaiting_count.css';
@@ -9,7 +9,7 @@ const AWAITING_DECISION = 1n;
 
 /** Counted once per list (by the parser, for a fetched one), not at every render. */
 export function awaitingDecision(list: readonly LawyerIndex[]): number {
-  return statusCountsOf(list).byId.get(AWAITING_DECISION) ?? 0;
+  return statusIdCounts(list).get(AWAITING_DECISION) ?? 0;
 }
 
 /** How many assigned statements await the lawyer's decision, from the list last shown; nothing before one arrived. */

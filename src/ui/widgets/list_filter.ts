@@ -1,5 +1,5 @@
 import type { LawyerIndex } from '../../model/lawyer_index';
-import { normalizeForSearch, statusCountsOf } from '../../services/utils';
+import { normalizeForSearch, statusTextCounts } from '../../services/utils';
 
 /** The status a lawyer looks for first: its chip comes right after "Все". */
 export const FIRST_STATUS = 'Назначено';
@@ -44,7 +44,7 @@ export function matchQuery(
 /** "Все", then one chip per status present with its count: "Назначено" first, the rest by name. */
 export function statusChips(list: readonly LawyerIndex[], selected: string | null = null): StatusChip[] {
   // Counted once per list (the whole list by the parser), not at every render.
-  const counts = new Map(statusCountsOf(list).byText);
+  const counts = new Map(statusTextCounts(list));
   // A chosen status that no longer matches anything keeps its chip, so it can be let go.
   if (selected !== null && !counts.has(selected)) counts.set(selected, 0);
   const statuses = [...counts.keys()].sort((a, b) => (a === FIRST_STATUS ? -1 : b === FIRST_STATUS ? 1 : byName(a, b)));
