@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { spawnDemoBackend } from '../server/spawn';
 import { launchChromium, phoneContext } from './phone';
+import { longTasks, TRACE_CATEGORIES } from './trace_tasks';
 
 const STATEMENTS = Number(process.env.BENCH_STATEMENTS ?? 20_000);
 const RUNS = Math.min(5, Math.max(3, Number(process.env.BENCH_RUNS ?? 3)));
@@ -112,7 +113,12 @@ async function tasksBetween(page: Page, from: number, to: number): Promise<numbe
 const since = async (page: Page, what: 'click' | 'key') =>
   page.evaluate((w) => (window as unknown as { __bench: Probe }).__bench[w], what);
 
-async function measure(url: string, variant: Variant, naiveHtml: string): Promise<Figures> {
+async function measure(
+  url: string,
+  variant: Variant,
+  naiveHtml: string,
+  trace = false,
+): Promise<Figures & { trace?: Buffer }> {
   const browser = await launchChromium();
   try {
     const context = await phoneContext(browser);
@@ -129,8 +135,10 @@ async function measure(url: string, variant: Variant, naiveHtml: string): Promis
 
     // "Войти" → first card painted.
     const firstCard = painted(page, 'return !!document.querySelector(value)', variant.card);
+    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.getByRole('button', { name: 'Войти' }).tap();
     const cardAt = await bounded('the first card', firstCard);
+    const signInTrace = trace ? await browser.stopTracing() : undefined;
     const loginAt = await since(page, 'click');
     const loginTasks = await tasksBetween(page, loginAt, cardAt);
     // The whole list has arrived when the count names all of it.
@@ -214,6 +222,7 @@ async function measure(url: string, variant: Variant, naiveHtml: string): Promis
       domNodes,
       keystroke: answeredAt - keyAt,
       keystrokeLongest: Math.max(0, ...keyTasks),
+      trace: signInTrace,
     };
   } finally {
     await browser.close();
@@ -275,6 +284,14 @@ async function main(): Promise<void> {
       }
     }
     report(app, naive);
+    // One more sign-in, traced (tracing slows it): what each long task on that way was.
+    const { trace } = await measure(url, APP, naiveHtml, true);
+    const tasks = trace ? longTasks(trace) : [];
+    const copies = tasks.filter((t) => t.devtoolsCopyMs > t.ms / 2);
+    console.log(
+      `\ntraced sign-in of the app: ${tasks.length} tasks > 50 ms (${tasks.map((t) => Math.round(t.ms)).join(', ')} ms); ` +
+        `${copies.length} of them mostly DevTools' text copy of a response body (${copies.map((t) => Math.round(t.devtoolsCopyMs)).join(', ')} ms of it), which a phone does not make`,
+    );
   } finally {
     await stop();
   }
