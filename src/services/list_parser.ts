@@ -30,7 +30,7 @@ function assemble(call: PendingCall, done: Extract<ParseReply, { kind: 'done' }>
   const records = call.slices.flat();
   if (records.length !== done.total) throw new Error(`The list parser sent ${records.length} of ${done.total} records`);
   keepSearchTexts(records, call.texts.flat());
-  keepStatusCounts(records, { byText: new Map(done.byText), byId: new Map(done.byId) });
+  keepStatusCounts(records, done.counts);
   return records;
 }
 

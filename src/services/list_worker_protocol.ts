@@ -3,7 +3,7 @@ import { DateFormatError } from '../lib/date_time';
 import { JsonFormatError, JsonTypeError } from '../lib/json/errors';
 import { LawyerIndex } from '../model/lawyer_index';
 import { MalformedAnswerError } from './http_errors';
-import { countStatuses, parseLawyerIndex, searchTextOf } from './utils';
+import { countStatuses, parseLawyerIndex, type StatusCounts, searchTextOf } from './utils';
 
 /** A list answer's body, sent to the worker (the buffer is transferred, not copied); or text already decoded. */
 export type ParseCall =
@@ -41,9 +41,8 @@ export type ParseReply =
       readonly seq: number;
       readonly records: WireRecord[];
       readonly total: number;
-      /** How many records of the whole list carry each status, by text and by id. */
-      readonly byText: Array<[string, number]>;
-      readonly byId: Array<[bigint, number]>;
+      /** How many records of the whole list carry each status. */
+      readonly counts: StatusCounts;
     }
   | { readonly id: number; readonly kind: 'error'; readonly error: WireError };
 
@@ -79,8 +78,7 @@ export function answerParseCall(call: ParseCall, slice = SLICE_SIZE): ParseReply
       replies.push({ id, kind: 'slice', seq, records: records.slice(seq * slice, (seq + 1) * slice) });
     }
     const counts = countStatuses(records);
-    const [byText, byId] = [[...counts.byText], [...counts.byId]];
-    replies.push({ id, kind: 'done', seq, records: records.slice(seq * slice), total: records.length, byText, byId });
+    replies.push({ id, kind: 'done', seq, records: records.slice(seq * slice), total: records.length, counts });
     return replies;
   } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
