@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSharedPrefs } from '../services/my_prefs';
 import { renderApp } from '../test/render_app';
 import { headerOf, type Reply, startAppBackend, type TestBackend } from '../test/test_backend';
@@ -74,10 +74,26 @@ describe('a sign-out the backend did not confirm', () => {
 });
 
 describe('push messaging at sign-in', () => {
+  // Idle callbacks run only when the test says so: when the lawyer is signed out relative to
+  // the idle moment is then fixed, not left to how busy the machine is.
+  const idle: (() => void)[] = [];
+  const runIdle = () => {
+    for (const run of idle.splice(0)) run();
+  };
+  beforeEach(() => {
+    idle.length = 0;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
   const launcher = () => {
     const hooks = { onSignedIn: vi.fn(), onSignedOut: vi.fn(async () => undefined) };
     const start = vi.fn(async () => hooks);
-    return { hooks, push: { start, started: () => (start.mock.calls.length ? start() : undefined) } };
+    return {
+      hooks,
+      push: { start, started: () => (start.mock.calls.length ? Promise.resolve(hooks) : undefined) },
+    };
   };
   const signIn = async () => {
     const button = await screen.findByText('Войти');
@@ -97,6 +113,9 @@ describe('push messaging at sign-in', () => {
     renderApp('/login', undefined, push);
     await signIn();
     await waitFor(() => expect(window.location.pathname).toBe('/statements'));
+    expect(push.start).not.toHaveBeenCalled();
+    await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+    runIdle();
     await waitFor(() => expect(hooks.onSignedIn).toHaveBeenCalledTimes(1));
     expect(push.start).toHaveBeenCalledTimes(1);
   });
@@ -109,7 +128,8 @@ describe('push messaging at sign-in', () => {
     await signIn();
     await waitFor(() => expect(revocationsSent()).toEqual(['Bearer t']));
     await waitFor(() => expect(window.location.pathname).toBe('/login'));
-    await new Promise((resume) => setTimeout(resume, 2500));
+    runIdle();
+    await settle();
     expect(push.start).not.toHaveBeenCalled();
   });
 });
