@@ -49,7 +49,7 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'native/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: [/@stencil\/react-output-target/, /@ionic\//] } },
-      testTimeout: 15000,
+      testTimeout: 30_000,
     },
   };
 });

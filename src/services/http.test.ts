@@ -145,7 +145,8 @@ describe('body text by charset', () => {
 });
 
 describe('idle limit', () => {
-  const send = () => clientOf(backend, undefined, 300).send({ method: 'GET', path: '/api/slow', headers: 'tokenRead' });
+  const limitMs = 600;
+  const send = () => clientOf(backend, undefined, limitMs).send({ method: 'GET', path: '/api/slow', headers: 'tokenRead' });
 
   it.each<[string, Reply]>([
     ['no answer at all', { hang: true }],
@@ -159,7 +160,8 @@ describe('idle limit', () => {
 
   it('is not a total limit: an answer trickling in for longer than the limit completes', async () => {
     const parts = ['{"da', 'ta":', ' [1,', ' 2]', '}'];
-    backend.answer = () => ({ trickle: parts.map((data) => ({ afterMs: 80, data })) });
+    // Each gap well inside the limit, all of them together well beyond it.
+    backend.answer = () => ({ trickle: parts.map((data) => ({ afterMs: limitMs / 4, data })) });
     const answer = await send();
     expect(answer.text()).toBe(parts.join(''));
   });

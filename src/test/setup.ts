@@ -2,7 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-// The whole suite runs in parallel; a screen's first render under that load may take over a second.
-configure({ asyncUtilTimeout: 4000 });
+// The whole suite runs in parallel; under that load a lazy screen's first import (its toolkit
+// modules transformed on first use) has been seen to take over four seconds.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(cleanup);

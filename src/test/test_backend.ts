@@ -126,8 +126,9 @@ export function prefsWithToken(token?: string): AppSharedPrefs {
   return new AppSharedPrefs(secure, new MemoryKeyValueStore());
 }
 
-/** A client of `backend` over the web transport, with a short idle limit. */
-export function clientOf(backend: TestBackend, prefs = prefsWithToken('tok-1'), idleTimeoutMs = 250): BackendClient {
+/** A client of `backend` over the web transport. The idle limit is generous unless a test is about it:
+ * a loaded machine can keep a loopback answer waiting for a few hundred milliseconds. */
+export function clientOf(backend: TestBackend, prefs = prefsWithToken('tok-1'), idleTimeoutMs = 10_000): BackendClient {
   return new BackendClient({ baseUrl: backend.baseUrl, idleTimeoutMs, transport: webTransport, tokens: prefs });
 }
 
