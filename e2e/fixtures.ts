@@ -113,3 +113,15 @@ export async function listedCount(page: Page): Promise<number> {
   await expect(chip).toHaveText(/^Все \d+$/);
   return Number((await chip.innerText()).replace(/\D+/g, ''));
 }
+
+/** Records what the page's content policy blocks from the next load on; read it with the returned function. */
+export async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => {
+      seen.push(`${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`.trim());
+    });
+  });
+  return () => page.evaluate(() => [...((window as unknown as { __violations?: string[] }).__violations ?? [])]);
+}

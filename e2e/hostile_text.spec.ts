@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { expect, openDrawerEntry, signIn, startBackend, test, visiblePage } from './fixtures';
+import { expect, openDrawerEntry, signIn, startBackend, test, visiblePage, watchPolicyViolations } from './fixtures';
 
 // Markup a hostile or broken backend could send in any text member. Each would run script,
 // load a frame or restyle the page if it reached the screen as HTML.
@@ -38,7 +38,6 @@ function poison(dbPath: string, text: string) {
   }
 }
 
-// Policy violations are not counted: the toolkit's own event-support probe sets blocked on* attributes.
 /** What would show that markup was parsed: a hit, an element made from data, a hidden page. */
 async function markupTraces(page: Page) {
   return page.evaluate(() => ({
@@ -60,6 +59,8 @@ for (const [name, payload] of PAYLOADS) {
       poison(dbPath, payload);
       const clean = { hit: 0, elements: 0, bodyShown: true };
 
+      // Nothing was even tried: the policy blocked no handler or script on the way.
+      const violations = await watchPolicyViolations(page);
       await signIn(page, backend);
       const list = visiblePage(page);
       await expect(list.getByText(payload, { exact: true }).first()).toBeVisible();
@@ -77,6 +78,7 @@ for (const [name, payload] of PAYLOADS) {
         await expect(visiblePage(page).getByText(payload, { exact: true }).first()).toBeVisible();
         expect(await markupTraces(page)).toEqual(clean);
       }
+      expect(await violations()).toEqual([]);
     } finally {
       await backend.stop();
       rmSync(dir, { recursive: true, force: true });

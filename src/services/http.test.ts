@@ -146,7 +146,8 @@ describe('body text by charset', () => {
 
 describe('idle limit', () => {
   const limitMs = 600;
-  const send = () => clientOf(backend, undefined, limitMs).send({ method: 'GET', path: '/api/slow', headers: 'tokenRead' });
+  const send = () =>
+    clientOf(backend, undefined, limitMs).send({ method: 'GET', path: '/api/slow', headers: 'tokenRead' });
 
   it.each<[string, Reply]>([
     ['no answer at all', { hang: true }],

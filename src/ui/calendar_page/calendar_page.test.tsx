@@ -84,8 +84,19 @@ describe('the statement calendar screen', () => {
     });
     expect(sheet.textContent).toContain('ФИО:');
     expect(sheet.textContent).toContain('Асанов Бакыт');
-    // Closed again, so the next screen is not left behind an open overlay.
+    // Closed by the toolkit (Back, a swipe down), the sheet forgets the statement and opens again on the next tap.
     await act(() => (sheet.closest('ion-modal') as HTMLIonModalElement).dismiss());
+    await waitFor(() => expect(document.body).not.toHaveClass('backdrop-no-scroll'));
+    await waitFor(() => expect(document.querySelector('ion-modal .statement-sheet')).toBeNull());
+    fireEvent.click(screen.getByText('Асанов Бакыт'));
+    await waitFor(() =>
+      expect(document.querySelector('ion-modal .statement-sheet')?.textContent).toContain('Асанов Бакыт'),
+    );
+    await waitFor(() =>
+      expect(document.querySelector('ion-modal.statement-sheet-modal')).not.toHaveClass('overlay-hidden'),
+    );
+    // Closed again, so the next screen is not left behind an open overlay.
+    await act(() => (document.querySelector('ion-modal.statement-sheet-modal') as HTMLIonModalElement).dismiss());
     await waitFor(() => expect(document.body).not.toHaveClass('backdrop-no-scroll'));
   });
 

@@ -1,5 +1,8 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { type ComponentProps, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useElementEvents } from '../element_events';
+
+const PRESS_BEGINS = ['pointerdown', 'keydown'] as const;
 
 /**
  * A button that shows progress while its request runs; presses meanwhile are ignored by the
@@ -8,34 +11,22 @@ import { type ComponentProps, type ReactNode, useLayoutEffect, useRef } from 're
 export function BusyButton({
   busy,
   children,
-  onPointerDown,
-  onKeyDown,
   ...props
 }: ComponentProps<typeof IonButton> & { busy: boolean; children: ReactNode }) {
-  const button = useRef<HTMLIonButtonElement>(null);
+  const busyNow = useRef(busy);
+  busyNow.current = busy;
   // Measured as the press begins, before the spinner takes the label's place; never at every render.
   const labelWidth = useRef(0);
-  const measure = (el: HTMLIonButtonElement) => {
-    if (!busy) labelWidth.current = el.getBoundingClientRect().width;
-  };
+  const button = useElementEvents<HTMLIonButtonElement>(PRESS_BEGINS, (el) => {
+    if (!busyNow.current) labelWidth.current = el.getBoundingClientRect().width;
+  });
   useLayoutEffect(() => {
     const el = button.current;
     if (!el) return;
     el.style.minWidth = busy && labelWidth.current > 0 ? `${labelWidth.current}px` : '';
-  }, [busy]);
+  }, [busy, button]);
   return (
-    <IonButton
-      ref={button}
-      {...props}
-      onPointerDown={(event) => {
-        measure(event.currentTarget);
-        onPointerDown?.(event);
-      }}
-      onKeyDown={(event) => {
-        measure(event.currentTarget);
-        onKeyDown?.(event);
-      }}
-    >
+    <IonButton ref={button} {...props}>
       {busy ? <IonSpinner name="circular" className="busy-spinner" aria-label="Выполняется…" /> : children}
     </IonButton>
   );

@@ -14,6 +14,7 @@ import {
 import { copyOutline } from 'ionicons/icons';
 import { createContext, Fragment, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 import type { StatementItem } from '../../model/statement_item';
+import { useModalDismissed } from '../element_events';
 import { useSession } from '../session';
 import { useToaster } from '../toast';
 import { BackendText } from './backend_text';
@@ -103,6 +104,7 @@ export function StatementSheetProvider({ children }: { children: ReactNode }) {
   const open = useCallback<OpenSheet>((next) => setItem(next), []);
   const session = useSession();
   const toast = useToaster();
+  const sheet = useModalDismissed(() => setItem(null));
   // Nothing of the previous lawyer stays on screen after signing out.
   useEffect(() => session.onSignedOut(() => setItem(null)), [session]);
 
@@ -120,8 +122,8 @@ export function StatementSheetProvider({ children }: { children: ReactNode }) {
     <SheetContext.Provider value={open}>
       {children}
       <IonModal
+        ref={sheet}
         isOpen={item !== null}
-        onDidDismiss={() => setItem(null)}
         initialBreakpoint={0.6}
         breakpoints={[0, 0.6, 0.9]}
         // Its rows scroll at every height, so the last one is reachable without dragging the sheet up.
