@@ -53,7 +53,7 @@ test('the archive keeps its cards when its refresh fails', async ({ page, backen
   await expect(visiblePage(page).locator('.case-outcome').first()).toBeVisible();
   const before = await cards(page).count();
   await page.route('**/api/v1/lawyer_archive/', (route) => route.abort('connectionfailed'));
-  // The refresher of a screen just opened takes a moment to be ready for a pull.
+  // A pull while the screen is still sliding in (the toolkit's page transition) is ignored.
   await expect(async () => {
     await pullToRefresh(page);
     await expect(visiblePage(page).getByText('Не удалось обновить список')).toBeVisible({ timeout: 1500 });
