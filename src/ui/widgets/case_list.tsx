@@ -1,5 +1,5 @@
 import { useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
-import { type ComponentType, useCallback } from 'react';
+import { type ComponentType, startTransition, useCallback, useEffect, useState } from 'react';
 import type { LawyerIndex } from '../../model/lawyer_index';
 import { CaseCard } from './case_card';
 import './case_card.css';
@@ -53,22 +53,29 @@ function VirtualList({ list, footer, fresh, scrollElement }: Props) {
     getItemKey,
     measureElement: measureRow,
   });
+  // Attaching to the scroll element reads its layout. With the first cards in the same commit
+  // that read would lay them all out there and then; so they follow in the next render.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (scrollElement) startTransition(() => setDrawn(true));
+  }, [scrollElement]);
   return (
     <div className="case-list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const record = list[row.index];
-        return record ? (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className="case-list__row"
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
-          >
-            <CaseCard record={record} footer={footer} isNew={fresh.has(record.key)} />
-          </div>
-        ) : null;
-      })}
+      {drawn &&
+        virtualizer.getVirtualItems().map((row) => {
+          const record = list[row.index];
+          return record ? (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className="case-list__row"
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+            >
+              <CaseCard record={record} footer={footer} isNew={fresh.has(record.key)} />
+            </div>
+          ) : null;
+        })}
     </div>
   );
 }
