@@ -38,4 +38,17 @@ describe('a long case list', () => {
     expect(titles.length).toBeLessThan(10);
     element.remove();
   });
+
+  it('long again after a short list, draws its cards in the same render: typing in the search never blanks them', async () => {
+    const element = scroller();
+    const long = records(500);
+    const props = { footer: NoFooter, fresh: NO_KEYS, scrollElement: element };
+    const view = render(<CaseList list={long} {...props} />);
+    await screen.findAllByRole('heading', { level: 2 });
+    view.rerender(<CaseList list={long.slice(0, 3)} {...props} />);
+    expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(3);
+    view.rerender(<CaseList list={long} {...props} />);
+    expect(screen.getAllByRole('heading', { level: 2 })[0]).toHaveTextContent('Заявление N-1');
+    element.remove();
+  });
 });

@@ -1,5 +1,6 @@
 import { useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { type ComponentType, startTransition, useCallback, useEffect, useState } from 'react';
+import { afterNextPaint } from '../../lib/cooperative';
 import type { LawyerIndex } from '../../model/lawyer_index';
 import { CaseCard } from './case_card';
 import './case_card.css';
@@ -41,10 +42,31 @@ function PlainList({ list, footer, fresh }: Omit<Props, 'scrollElement'>) {
   );
 }
 
+/** How far a long list has come on a screen: from its first commit, its rows wait for both. */
+type Stage = 'mounted' | 'attached' | 'drawn';
+
+// Scroll elements a long list has drawn into. A list drawn there again (the search brought a
+// short list back to a long one) draws at once: waiting would blank the screen between keys.
+const drawnInto = new WeakSet<HTMLElement>();
+
 function VirtualList({ list, footer, fresh, scrollElement }: Props) {
+  // Attaching to the scroll element reads its layout, which must then be laid out there and
+  // then: on a screen's first list, with the controls that came with it and the first cards,
+  // that is a long task. So that list attaches after the next paint, when the layout is clean,
+  // and draws its cards in the render after that.
+  const [stage, setStage] = useState<Stage>(() =>
+    scrollElement && drawnInto.has(scrollElement) ? 'drawn' : 'mounted',
+  );
+  useEffect(() => {
+    if (!scrollElement) return;
+    if (stage === 'mounted') return afterNextPaint(() => startTransition(() => setStage('attached')));
+    if (stage === 'attached') startTransition(() => setStage('drawn'));
+    else drawnInto.add(scrollElement);
+  }, [scrollElement, stage]);
+  const attachedTo = stage === 'mounted' ? null : scrollElement;
   // Stable between renders: the virtualizer recomputes every row's place when these change.
   const getItemKey = useCallback((i: number) => list[i]?.key ?? i, [list]);
-  const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
+  const getScrollElement = useCallback(() => attachedTo, [attachedTo]);
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement,
@@ -53,15 +75,9 @@ function VirtualList({ list, footer, fresh, scrollElement }: Props) {
     getItemKey,
     measureElement: measureRow,
   });
-  // Attaching to the scroll element reads its layout. With the first cards in the same commit
-  // that read would lay them all out there and then; so they follow in the next render.
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (scrollElement) startTransition(() => setDrawn(true));
-  }, [scrollElement]);
   return (
     <div className="case-list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {drawn &&
+      {stage === 'drawn' &&
         virtualizer.getVirtualItems().map((row) => {
           const record = list[row.index];
           return record ? (
