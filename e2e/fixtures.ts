@@ -67,6 +67,8 @@ export function visiblePage(page: Page) {
 
 /** Pulls the visible screen's content down, as a finger would for pull-to-refresh. */
 export async function pullToRefresh(page: Page) {
+  // The control is set up in the screen's first idle moment.
+  await visiblePage(page).locator('ion-refresher').waitFor({ state: 'attached' });
   const box = await visiblePage(page).locator('ion-content').boundingBox();
   if (!box) throw new Error('no content to pull');
   const x = box.x + box.width / 2;

@@ -38,12 +38,15 @@ function showArchive() {
   return renderApp('/archive', holders);
 }
 
-const pull = () => {
+/** Pulls once the screen's pull-to-refresh control is there (it is set up when the screen is idle). */
+const pull = async () => {
   const complete = vi.fn();
-  fireEvent(
-    document.querySelector('ion-refresher') as Element,
-    new CustomEvent('ionRefresh', { detail: { complete } }),
-  );
+  const refresher = await waitFor(() => {
+    const found = document.querySelector('ion-refresher');
+    if (!found) throw new Error('no pull-to-refresh control yet');
+    return found;
+  });
+  fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete } }));
   return complete;
 };
 
@@ -78,7 +81,7 @@ describe('the archive screen', () => {
     showArchive();
     await screen.findByText(text);
     answer = async () => [past];
-    const complete = pull();
+    const complete = await pull();
     expect(await screen.findByText('Заявление 2025-0005')).toBeInTheDocument();
     expect(fetches).toBe(2);
     await waitFor(() => expect(complete).toHaveBeenCalled());

@@ -9,6 +9,7 @@ import {
 } from '@ionic/core/components/ion-refresher-content.js';
 import { IonContent, type IonRefresherEvents, type RefresherCustomEvent } from '@ionic/react';
 import { type ComponentType, Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { whenIdle } from '../../lib/cooperative';
 import type { LoadedList } from '../cubit/loaded_list';
 import { useAutoLogIn } from '../guards/use_auto_log_in';
 import { ErrorWidget } from './error_widget';
@@ -74,6 +75,11 @@ export function ListScreen({ title, view, ensureLoaded, refresh, above, renderLi
     void content.current?.getScrollElement?.().then(setScrollElement);
   }, []);
 
+  // The pull-to-refresh control sets itself up against the screen's layout; on a screen still
+  // being drawn that is a long task, in an idle moment a short one. It is not seen until pulled.
+  const [refresherShown, setRefresherShown] = useState(false);
+  useEffect(() => whenIdle(() => setRefresherShown(true), 1000), []);
+
   const retry = () => void refresh().catch(() => undefined);
   const onRefresh = (event: RefresherCustomEvent) => {
     void refresh()
@@ -87,9 +93,11 @@ export function ListScreen({ title, view, ensureLoaded, refresh, above, renderLi
         {view.kind === 'list' && view.failed && <RefreshNotice updatedAt={view.shown.updatedAt} onRetry={retry} />}
         {view.kind === 'list' && view.shown.list.length > 0 && above}
         <IonContent ref={content}>
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          {refresherShown && (
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+          )}
           {view.kind === 'loading' && <LoadingWidget />}
           {view.kind === 'error' && <ErrorWidget onRetry={retry} />}
           {view.kind === 'list' &&
