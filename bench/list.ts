@@ -290,7 +290,9 @@ async function main(): Promise<void> {
     const copies = tasks.filter((t) => t.devtoolsCopyMs > t.ms / 2);
     console.log(
       `\ntraced sign-in of the app: ${tasks.length} tasks > 50 ms (${tasks.map((t) => Math.round(t.ms)).join(', ')} ms); ` +
-        `${copies.length} of them mostly DevTools' text copy of a response body (${copies.map((t) => Math.round(t.devtoolsCopyMs)).join(', ')} ms of it), which a phone does not make`,
+        (copies.length === 0
+          ? "none of them mostly DevTools' text copy of a response body"
+          : `${copies.length} of them mostly DevTools' text copy of a response body (${copies.map((t) => Math.round(t.devtoolsCopyMs)).join(', ')} ms of it), which a phone does not make`),
     );
   } finally {
     await stop();
