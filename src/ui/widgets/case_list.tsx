@@ -42,7 +42,7 @@ function PlainList({ list, footer, fresh }: Omit<Props, 'scrollElement'>) {
   );
 }
 
-/** How far a long list has come on a screen: from its first commit, its rows wait for both. */
+/** A long list's way onto a screen: mounted, then attached to its scroll element, then drawn. */
 type Stage = 'mounted' | 'attached' | 'drawn';
 
 // Scroll elements a long list has drawn into. A list drawn there again (the search brought a
