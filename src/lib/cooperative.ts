@@ -6,7 +6,7 @@ interface YieldingScheduler {
 }
 
 /** Lets input, rendering and other tasks run before the caller goes on. */
-function yieldToMain(): Promise<void> {
+export function yieldToMain(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resume) => setTimeout(resume, 0));

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { type FormEvent, useState } from 'react';
+import { yieldToMain } from '../../lib/cooperative';
 import { AuthService, TOO_MANY_REQUESTS } from '../../services/auth';
 import { RefusedError } from '../../services/http_errors';
 import { BusyButton } from '../dialogs/busy_button';
@@ -36,6 +37,8 @@ export function LoginPage() {
       const found = { login: validateLogin(login), password: validatePassword(password) };
       setErrors(found);
       if (found.login || found.password) return;
+      // The press and its spinner are drawn first; starting the request is a task of its own.
+      await yieldToMain();
       try {
         if (await new AuthService().login(login, password)) {
           // A message about an earlier attempt no longer holds.
