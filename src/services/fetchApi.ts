@@ -54,7 +54,7 @@ export function createFetchApi(backend?: BackendClient, parser: ListParser = lis
   const fetchList = async (path: string): Promise<LawyerIndex[]> => {
     const answer = await get(path);
     requireStatus(answer, [200, 201], LIST_REFUSED);
-    return parser.parse({ bytes: answer.bytes, charset: answer.charset });
+    return parser.parse({ bytes: answer.bytes, charset: answer.charset }, path);
   };
 
   return {

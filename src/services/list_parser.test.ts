@@ -3,7 +3,13 @@ import { JsonFormatError, JsonTypeError } from '../lib/json/errors';
 import { LawyerIndex } from '../model/lawyer_index';
 import { MalformedAnswerError } from './http_errors';
 import { type ListBody, ListParser } from './list_parser';
-import { answerParseCall, type ParseCall, type ParseReply, type WorkerLike } from './list_worker_protocol';
+import {
+  answerWorkerCall,
+  ListVersions,
+  type ParseReply,
+  type WorkerCall,
+  type WorkerLike,
+} from './list_worker_protocol';
 import { searchTextsOf, statusIdCounts, statusTextCounts } from './utils';
 
 const card = (id: number | string, author = 'Петров П.') => ({
@@ -27,13 +33,16 @@ class FakeWorker implements WorkerLike {
   onmessage: ((event: MessageEvent<ParseReply>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   onmessageerror: ((event: MessageEvent) => void) | null = null;
-  readonly calls: ParseCall[] = [];
+  readonly calls: WorkerCall[] = [];
   readonly transferred: Transferable[][] = [];
+  /** The kinds of the replies posted, in order. */
+  readonly sent: ParseReply['kind'][] = [];
   terminated = false;
+  private readonly versions = new ListVersions();
 
   constructor(private readonly slice?: number) {}
 
-  postMessage(message: ParseCall, transfer: Transferable[]): void {
+  postMessage(message: WorkerCall, transfer: Transferable[]): void {
     this.calls.push(structuredClone(message, { transfer }));
     this.transferred.push(transfer);
   }
@@ -46,11 +55,20 @@ class FakeWorker implements WorkerLike {
   answer(index: number, order?: number[]): void {
     const call = this.calls[index];
     if (!call) throw new Error(`no call ${index}`);
-    const replies = answerParseCall(call, this.slice);
+    const replies = answerWorkerCall(call, this.versions, this.slice);
     for (const at of order ?? replies.map((_, i) => i)) {
-      this.onmessage?.(new MessageEvent('message', { data: structuredClone(replies[at]) }));
+      const reply = replies[at] as ParseReply;
+      this.sent.push(reply.kind);
+      this.onmessage?.(new MessageEvent('message', { data: structuredClone(reply) }));
     }
   }
+
+  /** Answers every message not answered yet, in the order they came, as the worker does. */
+  answerAll(): void {
+    while (this.answered < this.calls.length) this.answer(this.answered++);
+  }
+
+  private answered = 0;
 
   crash(): void {
     this.onerror?.(new ErrorEvent('error', { message: 'boom', cancelable: true }));
@@ -205,6 +223,122 @@ describe('ListParser with a worker', () => {
   });
 });
 
+describe('ListParser, a new version of a list', () => {
+  type Card = ReturnType<typeof card>;
+  const body = (cards: Card[]) => utf8(JSON.stringify({ data: cards }));
+  const cards = (...list: number[]) => list.map((id) => card(id));
+  const accepted = (id: number) => ({ ...card(id), status: 'Принято', status_id: 2 });
+
+  /** Parses `before`, then `after`, both as versions of one list, with slices of two records. */
+  async function twoVersions(before: Card[], after: Card[]) {
+    const { parser, workers } = withFakes(2);
+    const first = parser.parse(body(before), '/list');
+    workers[0]?.answerAll();
+    const old = await first;
+    const second = parser.parse(body(after), '/list');
+    workers[0]?.answerAll();
+    return { old, records: await second, sent: workers[0]?.sent.slice(-1)[0] };
+  }
+
+  it.each<[string, Card[], Card[], ParseReply['kind'], number[]]>([
+    ['one status changed', cards(1, 2, 3), [card(1), accepted(2), card(3)], 'changes', [1, 3]],
+    ['reordered, one added, one gone', cards(1, 2, 3), [card(3), card(4), card(1)], 'changes', [3, 1]],
+    ['nothing changed', cards(1, 2, 3), cards(1, 2, 3), 'changes', [1, 2, 3]],
+    ['more changed than a slice holds', cards(1, 2), cards(7, 8, 9), 'done', []],
+  ])('%s: the unchanged records are the ones given before', async (_case, before, after, kind, same) => {
+    const { old, records, sent } = await twoVersions(before, after);
+    expect(sent).toBe(kind);
+    expect(ids(records)).toEqual(after.map((c) => BigInt(c.id)));
+    expect(records.map((r) => r.status)).toEqual(after.map((c) => c.status));
+    const reused = records.filter((r) => old.includes(r)).map((r) => Number(r.id));
+    expect(reused).toEqual(same);
+    expect(searchTextsOf(records)).toEqual(
+      after.map((c) => `${c.number}\n${c.author.toLowerCase()}\n${c.status.toLowerCase()}`),
+    );
+    expect(statusTextCounts(records).get('Принято') ?? 0).toBe(after.filter((c) => c.status === 'Принято').length);
+  });
+
+  it.each<[string, string | number]>([
+    ['number', '9/24'],
+    ['created_at', '2024-03-02'],
+    ['is_civil', 1],
+    ['author', 'Сидоров С.'],
+    ['status_id', 2],
+    ['status', 'Принято'],
+    ['process_status', 'Закрыто'],
+  ])('a record whose %s alone changed is a new one', async (field, value) => {
+    const { old, records } = await twoVersions(cards(1, 2), [card(1), { ...card(2), [field]: value }]);
+    expect(records[0]).toBe(old[0]);
+    expect(records[1]).not.toBe(old[1]);
+  });
+
+  it.each<[string, (parser: ListParser, workers: FakeWorker[]) => Promise<LawyerIndex[]>]>([
+    ['named as another list', (parser) => parser.parse(body(cards(1, 2)), '/other')],
+    ['not named', (parser) => parser.parse(body(cards(1, 2)))],
+    [
+      'after the worker stopped',
+      async (parser, workers) => {
+        workers[0]?.crash();
+        return parser.parse(body(cards(1, 2)), '/list');
+      },
+    ],
+    [
+      'after a sign-out',
+      async (parser) => {
+        parser.forget();
+        return parser.parse(body(cards(1, 2)), '/list');
+      },
+    ],
+  ])('a body %s comes whole, as new records', async (_case, next) => {
+    const { parser, workers } = withFakes(2);
+    const first = parser.parse(body(cards(1, 2)), '/list');
+    workers[0]?.answerAll();
+    const old = await first;
+    const call = next(parser, workers);
+    const worker = workers.at(-1);
+    worker?.answerAll();
+    const records = await call;
+    expect(worker?.sent.at(-1)).toBe('done');
+    expect(ids(records)).toEqual([1n, 2n]);
+    expect(records.some((r) => old.includes(r))).toBe(false);
+  });
+
+  it('two versions sent from the same basis both come out right', async () => {
+    const { parser, workers } = withFakes(2);
+    const first = parser.parse(body(cards(1, 2, 3)), '/list');
+    workers[0]?.answerAll();
+    const old = await first;
+    const calls = [
+      parser.parse(body([card(1), accepted(2), card(3)]), '/list'),
+      parser.parse(body([accepted(1), accepted(2), card(3)]), '/list'),
+    ];
+    workers[0]?.answerAll();
+    const [second, third] = await Promise.all(calls);
+    expect(second?.map((r) => r.status)).toEqual(['Новое', 'Принято', 'Новое']);
+    expect(third?.map((r) => r.status)).toEqual(['Принято', 'Принято', 'Новое']);
+    expect(second?.[0]).toBe(old[0]);
+    // The worker had moved on to the second version: the third is not built on the first.
+    expect(workers[0]?.sent.slice(-3)).toEqual(['changes', 'slice', 'done']);
+
+    // The next one is built on the latest version given.
+    const fourth = parser.parse(body([accepted(1), accepted(2), accepted(3)]), '/list');
+    workers[0]?.answerAll();
+    expect((await fourth).slice(0, 2)).toEqual(third?.slice(0, 2));
+  });
+
+  it('a list given before a sign-out, but answered after it, is not the basis of the next', async () => {
+    const { parser, workers } = withFakes(2);
+    const before = parser.parse(body(cards(1, 2)), '/list');
+    parser.forget();
+    workers[0]?.answerAll();
+    const old = await before;
+    const next = parser.parse(body(cards(1, 2)), '/list');
+    workers[0]?.answerAll();
+    expect((await next).some((r) => old.includes(r))).toBe(false);
+    expect(workers[0]?.calls.at(-1)).toMatchObject({ list: '/list', basis: undefined });
+  });
+});
+
 describe('ListParser without workers', () => {
   it('parses in place, failing asynchronously', async () => {
     const parser = new ListParser(undefined);
@@ -215,5 +349,14 @@ describe('ListParser without workers', () => {
     await expect(parser.parse({ bytes: new Uint8Array([0xc3]), charset: 'utf-8' })).rejects.toThrow(
       MalformedAnswerError,
     );
+  });
+
+  it('shares the unchanged records of a list with its next version', async () => {
+    const parser = new ListParser(undefined);
+    const [one, two] = await parser.parse(utf8(listText(1, 2)), '/list');
+    const next = await parser.parse(utf8(JSON.stringify({ data: [card(1), card(2, 'Другой')] })), '/list');
+    expect(next[0]).toBe(one);
+    expect(next[1]).not.toBe(two);
+    expect(next[1]?.author).toBe('Другой');
   });
 });

@@ -1,12 +1,14 @@
 import type { LawyerIndex } from '../model/lawyer_index';
 import {
-  answerParseCall,
+  answerWorkerCall,
   bytesCall,
+  ListVersions,
   type ParseCall,
   type ParseReply,
   revive,
   reviveError,
   type WireRecord,
+  type WorkerCall,
   type WorkerLike,
 } from './list_worker_protocol';
 import { keepSearchTexts, keepStatusCounts } from './utils';
@@ -17,7 +19,16 @@ export interface ListBody {
   readonly charset: string | undefined;
 }
 
+/** A list as the parser last gave it, kept so that its next version need only bring what changed. */
+interface Version {
+  readonly id: number;
+  readonly records: readonly LawyerIndex[];
+  readonly texts: readonly string[];
+}
+
 interface PendingCall {
+  readonly list: string | undefined;
+  readonly basis: Version | undefined;
   /** Each slice is built into records as it arrives, so no one task builds them all. */
   readonly slices: LawyerIndex[][];
   readonly texts: string[][];
@@ -25,13 +36,32 @@ interface PendingCall {
   reject(error: Error): void;
 }
 
-/** The slices in order as one list, with its search texts and status counts kept beside it. */
-function assemble(call: PendingCall, done: Extract<ParseReply, { kind: 'done' }>): LawyerIndex[] {
+type Built = { readonly records: LawyerIndex[]; readonly texts: string[] };
+
+/** The slices in order as one list, with their search texts. */
+function assemble(call: PendingCall, done: Extract<ParseReply, { kind: 'done' }>): Built {
   const records = call.slices.flat();
   if (records.length !== done.total) throw new Error(`The list parser sent ${records.length} of ${done.total} records`);
-  keepSearchTexts(records, call.texts.flat());
-  keepStatusCounts(records, done.counts);
-  return records;
+  return { records, texts: call.texts.flat() };
+}
+
+/** The basis's own record objects where nothing changed, new ones where something did. */
+function applyChanges(basis: Version | undefined, changes: Extract<ParseReply, { kind: 'changes' }>): Built {
+  if (basis?.id !== changes.basis) throw new Error('The list parser sent changes to a list not held here');
+  const records = new Array<LawyerIndex>(changes.total);
+  const texts = new Array<string>(changes.total);
+  let next = 0;
+  for (let i = 0; i < changes.total; i++) {
+    const at = changes.reuse[i] ?? -1;
+    const wire = at < 0 ? changes.records[next++] : undefined;
+    const record = wire ? revive(wire) : basis.records[at];
+    const text = wire ? wire.search : basis.texts[at];
+    if (!record || text === undefined) throw new Error('The list parser sent changes that do not fit the list');
+    records[i] = record;
+    texts[i] = text;
+  }
+  if (next !== changes.records.length) throw new Error('The list parser sent changes that do not fit the list');
+  return { records, texts };
 }
 
 const textsOf = (slice: readonly WireRecord[]) => slice.map((wire) => wire.search);
@@ -45,25 +75,48 @@ export class ListParser {
   private worker: WorkerLike | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
+  private readonly versions = new Map<string, Version>();
+  /** Calls before this one were sent before the last `forget`: their lists are not kept. */
+  private firstRemembered = 1;
+  // Without a worker, what the worker would remember.
+  private readonly inPlace = new ListVersions();
 
   constructor(private readonly startWorker: (() => WorkerLike) | undefined) {}
 
-  /** The body's bytes are handed to the worker: the caller must not read them afterwards. */
-  parse(body: ListBody | string): Promise<LawyerIndex[]> {
+  /**
+   * The body's bytes are handed to the worker: the caller must not read them afterwards.
+   * A body named as a version of `list` shares the unchanged records of the last version given.
+   */
+  parse(body: ListBody | string, list?: string): Promise<LawyerIndex[]> {
     const id = this.nextId++;
-    const call: ParseCall = typeof body === 'string' ? { id, body } : bytesCall(id, body.bytes, body.charset);
+    const basis = list === undefined ? undefined : this.versions.get(list);
+    const versioned = { list, basis: basis?.id };
+    const call: ParseCall =
+      typeof body === 'string'
+        ? { id, body, ...versioned }
+        : { ...bytesCall(id, body.bytes, body.charset), ...versioned };
     return new Promise<LawyerIndex[]>((resolve, reject) => {
-      this.pending.set(id, { slices: [], texts: [], resolve, reject });
-      if (!this.startWorker) {
-        // In place, still answering later, as the worker would.
-        void Promise.resolve().then(() => {
-          for (const reply of answerParseCall(call)) this.settle(reply);
-        });
-        return;
-      }
-      const worker = this.running(this.startWorker);
-      worker.postMessage(call, 'bytes' in call ? [call.bytes] : []);
+      this.pending.set(id, { list, basis, slices: [], texts: [], resolve, reject });
+      this.send(call, 'bytes' in call ? [call.bytes] : []);
     });
+  }
+
+  /** Forgets every list given so far, here and on the worker (at sign-out). */
+  forget(): void {
+    this.versions.clear();
+    this.firstRemembered = this.nextId;
+    if (this.worker || !this.startWorker) this.send({ forget: true }, []);
+  }
+
+  private send(call: WorkerCall, transfer: Transferable[]): void {
+    if (!this.startWorker) {
+      // In place, still answering later, as the worker would.
+      void Promise.resolve().then(() => {
+        for (const reply of answerWorkerCall(call, this.inPlace)) this.settle(reply);
+      });
+      return;
+    }
+    this.running(this.startWorker).postMessage(call, transfer);
   }
 
   private running(start: () => WorkerLike): WorkerLike {
@@ -87,15 +140,28 @@ export class ListParser {
       call.reject(reviveError(reply.error));
       return;
     }
-    call.slices[reply.seq] = reply.records.map(revive);
-    call.texts[reply.seq] = textsOf(reply.records);
-    if (reply.kind !== 'done') return;
+    if (reply.kind !== 'changes') {
+      call.slices[reply.seq] = reply.records.map(revive);
+      call.texts[reply.seq] = textsOf(reply.records);
+      if (reply.kind !== 'done') return;
+    }
     this.pending.delete(reply.id);
     try {
-      call.resolve(assemble(call, reply));
+      const { records, texts } = reply.kind === 'done' ? assemble(call, reply) : applyChanges(call.basis, reply);
+      keepSearchTexts(records, texts);
+      keepStatusCounts(records, reply.counts);
+      this.keep(call.list, { id: reply.id, records, texts });
+      call.resolve(records);
     } catch (error) {
       call.reject(error instanceof Error ? error : new Error(String(error)));
     }
+  }
+
+  private keep(list: string | undefined, version: Version): void {
+    if (list === undefined || version.id < this.firstRemembered) return;
+    // Only a later call's list replaces the one kept: the worker keeps the latest it parsed.
+    const kept = this.versions.get(list);
+    if (!kept || kept.id < version.id) this.versions.set(list, version);
   }
 
   private fail(worker: WorkerLike, error: Error): void {

@@ -22,9 +22,25 @@ export function normalizeForSearch(text: string): string {
 // Fields are joined by a character no query holds, so a query never matches across two of them.
 const FIELD_BREAK = '\n';
 
+// A list repeats a few coordinators and statuses thousands of times: each is normalised once.
+const REPEATED_LIMIT = 4096;
+const repeated = new Map<string, string>();
+
+function normalizedRepeated(text: string): string {
+  let normalized = repeated.get(text);
+  if (normalized === undefined) {
+    normalized = normalizeForSearch(text);
+    if (repeated.size >= REPEATED_LIMIT) repeated.clear();
+    repeated.set(text, normalized);
+  }
+  return normalized;
+}
+
 /** What the lawyer can search a record by: its number, coordinator and status, normalised. */
 export function searchTextOf(record: LawyerIndex): string {
-  return [record.number, record.author, record.status].map(normalizeForSearch).join(FIELD_BREAK);
+  return [normalizeForSearch(record.number), normalizedRepeated(record.author), normalizedRepeated(record.status)].join(
+    FIELD_BREAK,
+  );
 }
 
 // Search texts and status counts made off the main thread, by the list they belong to.

@@ -4,6 +4,7 @@ import { whenIdle } from '../lib/cooperative';
 import { AuthService } from '../services/auth';
 import { onAnswerTooLarge, onUnauthorized } from '../services/http';
 import { ANSWER_TOO_LARGE } from '../services/http_errors';
+import { listParser } from '../services/list_parser';
 import { AppSharedPrefs } from '../services/my_prefs';
 import { useListHolders } from './cubit/list_holders';
 import { useNavigation } from './navigation';
@@ -81,6 +82,7 @@ export function SessionProvider({ push, children }: { push?: PushLauncher; child
       const token = await prefs.getStringValue();
       void prefs.removeAll().catch(() => undefined);
       holders.reset();
+      listParser.forget();
       // Already signed out on the login screen: moving again would only wipe what the lawyer is typing.
       if (token || path.current !== routes.login) navRef.current.root(routes.login);
       if (expired && token) toastRef.current(SESSION_EXPIRED_MESSAGE);
