@@ -48,8 +48,9 @@ function assemble(call: PendingCall, done: Extract<ParseReply, { kind: 'done' }>
 /** The basis's own record objects where nothing changed, new ones where something did. */
 function applyChanges(basis: Version | undefined, changes: Extract<ParseReply, { kind: 'changes' }>): Built {
   if (basis?.id !== changes.basis) throw new Error('The list parser sent changes to a list not held here');
-  const records = new Array<LawyerIndex>(changes.total);
-  const texts = new Array<string>(changes.total);
+  // Filled by push, not made at full length: an array made with holes stays slower to read.
+  const records: LawyerIndex[] = [];
+  const texts: string[] = [];
   let next = 0;
   for (let i = 0; i < changes.total; i++) {
     const at = changes.reuse[i] ?? -1;
@@ -57,8 +58,8 @@ function applyChanges(basis: Version | undefined, changes: Extract<ParseReply, {
     const record = wire ? revive(wire) : basis.records[at];
     const text = wire ? wire.search : basis.texts[at];
     if (!record || text === undefined) throw new Error('The list parser sent changes that do not fit the list');
-    records[i] = record;
-    texts[i] = text;
+    records.push(record);
+    texts.push(text);
   }
   if (next !== changes.records.length) throw new Error('The list parser sent changes that do not fit the list');
   return { records, texts };
