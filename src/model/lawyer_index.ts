@@ -40,3 +40,23 @@ export class LawyerIndex {
     return new LawyerIndex(id, number, createdAt, isCivil, author, statusId, status, processStatus);
   }
 }
+
+/** What a list record says, whatever form carries it. */
+export type LawyerIndexFields = Pick<
+  LawyerIndex,
+  'id' | 'number' | 'createdAt' | 'isCivil' | 'author' | 'statusId' | 'status' | 'processStatus'
+>;
+
+/** True when two records say the same in every field. */
+export function sameLawyerIndexFields(a: LawyerIndexFields, b: LawyerIndexFields): boolean {
+  return (
+    a.id === b.id &&
+    a.number === b.number &&
+    a.createdAt === b.createdAt &&
+    a.isCivil === b.isCivil &&
+    a.author === b.author &&
+    a.statusId === b.statusId &&
+    a.status === b.status &&
+    a.processStatus === b.processStatus
+  );
+}

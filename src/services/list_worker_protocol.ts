@@ -1,7 +1,7 @@
 import { decodeText } from '../lib/charset';
 import { DateFormatError } from '../lib/date_time';
 import { JsonFormatError, JsonTypeError } from '../lib/json/errors';
-import { LawyerIndex } from '../model/lawyer_index';
+import { LawyerIndex, type LawyerIndexFields, sameLawyerIndexFields } from '../model/lawyer_index';
 import { MalformedAnswerError } from './http_errors';
 import { countStatuses, parseLawyerIndex, type StatusCounts, searchTextOf } from './utils';
 
@@ -27,15 +27,7 @@ export interface ForgetCall {
 export type WorkerCall = ParseCall | ForgetCall;
 
 /** One record as it crosses to the main thread: its fields, its key and its search text. */
-export interface WireRecord {
-  readonly id: bigint;
-  readonly number: string;
-  readonly createdAt: string;
-  readonly isCivil: bigint;
-  readonly author: string;
-  readonly statusId: bigint;
-  readonly status: string;
-  readonly processStatus: string;
+export interface WireRecord extends LawyerIndexFields {
   readonly key: string;
   readonly search: string;
 }
@@ -100,16 +92,6 @@ interface Version {
   readonly placeOf: ReadonlyMap<string, number>;
 }
 
-const sameWire = (a: WireRecord, b: WireRecord) =>
-  a.id === b.id &&
-  a.number === b.number &&
-  a.createdAt === b.createdAt &&
-  a.isCivil === b.isCivil &&
-  a.author === b.author &&
-  a.statusId === b.statusId &&
-  a.status === b.status &&
-  a.processStatus === b.processStatus;
-
 /** The worker's memory between calls: the last version of each named list it parsed. */
 export class ListVersions {
   readonly #last = new Map<string, Version>();
@@ -137,7 +119,7 @@ function changesSince(basis: Version, records: readonly WireRecord[], limit: num
   for (let i = 0; i < records.length; i++) {
     const record = records[i] as WireRecord;
     const at = basis.placeOf.get(record.key);
-    if (at !== undefined && sameWire(basis.records[at] as WireRecord, record)) reuse[i] = at;
+    if (at !== undefined && sameLawyerIndexFields(basis.records[at] as WireRecord, record)) reuse[i] = at;
     else {
       reuse[i] = -1;
       changed.push(record);

@@ -1,5 +1,5 @@
 import { eachInRuns } from '../../lib/cooperative';
-import type { LawyerIndex } from '../../model/lawyer_index';
+import { type LawyerIndex, sameLawyerIndexFields } from '../../model/lawyer_index';
 import { carryPrepared } from '../../services/utils';
 
 /** A list as last delivered: the records, when they arrived, and the keys of the cards marked new. */
@@ -10,19 +10,6 @@ export interface LoadedList {
 }
 
 export const NO_KEYS: ReadonlySet<string> = new Set();
-
-function sameFields(a: LawyerIndex, b: LawyerIndex): boolean {
-  return (
-    a.id === b.id &&
-    a.number === b.number &&
-    a.createdAt === b.createdAt &&
-    a.isCivil === b.isCivil &&
-    a.author === b.author &&
-    a.statusId === b.statusId &&
-    a.status === b.status &&
-    a.processStatus === b.processStatus
-  );
-}
 
 /**
  * The fetched list, with each record that did not change since the previous list replaced by
@@ -41,7 +28,7 @@ export async function reuseUnchanged(
   await eachInRuns(fetched, (record, i) => {
     const old = previous[i];
     if (old?.key !== record.key) moved.push(i);
-    else if (sameFields(old, record)) list[i] = old;
+    else if (sameLawyerIndexFields(old, record)) list[i] = old;
     else changed = true;
   });
   if (moved.length > 0) {
@@ -51,7 +38,7 @@ export async function reuseUnchanged(
     await eachInRuns(moved, (i) => {
       const record = list[i] as LawyerIndex;
       const old = byKey.get(record.key);
-      if (old && sameFields(old, record)) list[i] = old;
+      if (old && sameLawyerIndexFields(old, record)) list[i] = old;
     });
   }
   if (!changed) return previous;
