@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { type FormEvent, useState } from 'react';
+import { type FormEvent, memo, useState } from 'react';
 import { yieldToMain } from '../../lib/cooperative';
 import { AuthService, TOO_MANY_REQUESTS } from '../../services/auth';
 import { RefusedError } from '../../services/http_errors';
@@ -24,6 +24,24 @@ export function signInFailureMessage(error: unknown): string {
 
 export function LoginPage() {
   useSignedInGuard();
+  // The screen's bars are drawn once; typing and the press redraw only the form.
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>
+            <span>{APP_TITLE}</span>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <LoginForm />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function LoginForm() {
   const session = useSession();
   const toast = useToaster();
   const [login, setLogin] = useState('');
@@ -52,47 +70,57 @@ export function LoginPage() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>
-            <span>{APP_TITLE}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <form className="login-form" onSubmit={(e) => void submit(e)} noValidate>
-          <div className="login-form__logo">
-            <img src="/assets/images/logo_text.png" alt="АИС ЗЕЛВО" />
-          </div>
-          <IonInput
-            label="Логин"
-            labelPlacement="floating"
-            fill="solid"
-            autocorrect={false}
-            autocapitalize="off"
-            autocomplete="username"
-            value={login}
-            onIonInput={(e) => setLogin(e.detail.value ?? '')}
-            errorText={errors.login}
-            className={errors.login ? 'ion-invalid ion-touched' : undefined}
-          />
-          <IonInput
-            label="Пароль"
-            labelPlacement="floating"
-            fill="solid"
-            type="password"
-            autocomplete="current-password"
-            value={password}
-            onIonInput={(e) => setPassword(e.detail.value ?? '')}
-            errorText={errors.password}
-            className={errors.password ? 'ion-invalid ion-touched' : undefined}
-          />
-          <BusyButton type="submit" expand="block" busy={busy}>
-            Войти
-          </BusyButton>
-        </form>
-      </IonContent>
-    </IonPage>
+    <form className="login-form" onSubmit={(e) => void submit(e)} noValidate>
+      <div className="login-form__logo">
+        <img src="/assets/images/logo_text.png" alt="АИС ЗЕЛВО" />
+      </div>
+      <CredentialInput label="Логин" autocomplete="username" value={login} onValue={setLogin} error={errors.login} />
+      <CredentialInput
+        label="Пароль"
+        type="password"
+        autocomplete="current-password"
+        value={password}
+        onValue={setPassword}
+        error={errors.password}
+      />
+      <BusyButton type="submit" expand="block" busy={busy}>
+        Войти
+      </BusyButton>
+    </form>
   );
 }
+
+interface CredentialInputProps {
+  readonly label: string;
+  readonly type?: 'password';
+  readonly autocomplete: 'username' | 'current-password';
+  readonly value: string;
+  readonly onValue: (value: string) => void;
+  readonly error: string | undefined;
+}
+
+/** One field of the form; the press's spinner does not redraw it. */
+const CredentialInput = memo(function CredentialInput({
+  label,
+  type,
+  autocomplete,
+  value,
+  onValue,
+  error,
+}: CredentialInputProps) {
+  return (
+    <IonInput
+      label={label}
+      labelPlacement="floating"
+      fill="solid"
+      type={type ?? 'text'}
+      autocorrect={false}
+      autocapitalize="off"
+      autocomplete={autocomplete}
+      value={value}
+      onIonInput={(e) => onValue(e.detail.value ?? '')}
+      errorText={error}
+      className={error ? 'ion-invalid ion-touched' : undefined}
+    />
+  );
+});
