@@ -2,16 +2,16 @@
 // Run: npm run bench:list   (BENCH_RUNS=3..5, BENCH_STATEMENTS to change the size)
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { spawnDemoBackend } from '../server/spawn';
+import { buildFloor, type FloorFigures, measureFloor } from './floor';
+import { bounded, PROBE, painted, STEP_LIMIT_MS, since, tasksBetween } from './page_probe';
 import { launchChromium, phoneContext } from './phone';
 import { longTasks, TRACE_CATEGORIES } from './trace_tasks';
 
 const STATEMENTS = Number(process.env.BENCH_STATEMENTS ?? 20_000);
 const RUNS = Math.min(5, Math.max(3, Number(process.env.BENCH_RUNS ?? 3)));
 const THROTTLE = 4;
-const STEP_LIMIT_MS = 180_000;
 const WHOLE_LIMIT_MS = 30 * 60_000;
 const NAIVE_PATH = '/bench-naive-list.html';
 
@@ -20,6 +20,7 @@ interface Figures {
   loginTasks: number;
   loginLongest: number;
   accept: number;
+  acceptTasks: number;
   acceptLongest: number;
   domNodes: number;
   keystroke: number;
@@ -54,15 +55,6 @@ const NAIVE: Variant = {
   listed: '#count',
 };
 
-function bounded<T>(what: string, work: Promise<T>, ms = STEP_LIMIT_MS): Promise<T> {
-  if (process.env.BENCH_VERBOSE) console.log(`  waiting for ${what}`);
-  let timer: NodeJS.Timeout | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 /** Assigns statements through the backend's development channel, as `backend.assign()` in the browser tests. */
 async function seed(url: string, count: number): Promise<void> {
   for (let done = 0; done < count; done += 50) {
@@ -74,44 +66,6 @@ async function seed(url: string, count: number): Promise<void> {
     );
   }
 }
-
-// In the page: long tasks, the time of the last tap and key, and a wait for a change to be painted.
-const PROBE = `
-  window.__bench = { tasks: [], click: 0, key: 0 };
-  const keep = (entries) => { for (const e of entries) window.__bench.tasks.push([e.startTime, e.duration]); };
-  window.__bench.observer = new PerformanceObserver((list) => keep(list.getEntries()));
-  window.__bench.observer.observe({ type: 'longtask', buffered: true });
-  window.__bench.flush = () => keep(window.__bench.observer.takeRecords());
-  addEventListener('pointerdown', () => { window.__bench.click = performance.now(); }, true);
-  addEventListener('keydown', () => { window.__bench.key = performance.now(); }, true);
-`;
-
-type Probe = { tasks: Array<[number, number]>; click: number; key: number };
-
-/** Resolves in the page, at the first frame after `check` holds, with that frame's time. */
-function painted(page: Page, check: string, arg: string): Promise<number> {
-  // A text, not a function: the bundler's helpers are not defined in the page.
-  return page.evaluate(`new Promise((resolve) => {
-    const value = ${JSON.stringify(arg)};
-    const holds = () => { ${check} };
-    const tick = () => (holds() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(tick));
-    tick();
-  })`) as Promise<number>;
-}
-
-async function tasksBetween(page: Page, from: number, to: number): Promise<number[]> {
-  // Long tasks are reported after they end, in a task of their own.
-  await page.waitForTimeout(1000);
-  const probe = (await page.evaluate('(window.__bench.flush(), { tasks: window.__bench.tasks })')) as Pick<
-    Probe,
-    'tasks'
-  >;
-  // A task that began before the tap or key but ran on past it handled that input.
-  return probe.tasks.filter(([start, duration]) => start + duration > from && start <= to).map(([, d]) => d);
-}
-
-const since = async (page: Page, what: 'click' | 'key') =>
-  page.evaluate((w) => (window as unknown as { __bench: Probe }).__bench[w], what);
 
 async function measure(
   url: string,
@@ -218,6 +172,7 @@ async function measure(
       loginTasks: loginTasks.length,
       loginLongest: Math.max(0, ...loginTasks),
       accept: acceptedAt - acceptAt,
+      acceptTasks: acceptTasks.length,
       acceptLongest: Math.max(0, ...acceptTasks),
       domNodes,
       keystroke: answeredAt - keyAt,
@@ -234,26 +189,35 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
 
-function report(app: Figures[], naive: Figures[]): void {
+function report(app: Figures[], naive: Figures[], floor: FloorFigures[]): void {
   const rows: Array<[string, keyof Figures, string]> = [
     ['"Войти" → first card', 'firstCard', 'ms'],
     ['  tasks > 50 ms (count)', 'loginTasks', ''],
     ['  longest task', 'loginLongest', 'ms'],
     ['"Принять" → "Принято"', 'accept', 'ms'],
+    ['  tasks > 50 ms (count)', 'acceptTasks', ''],
     ['  longest task', 'acceptLongest', 'ms'],
     ['DOM nodes with the list shown', 'domNodes', ''],
     ['search keystroke → painted', 'keystroke', 'ms'],
     ['  longest task', 'keystrokeLongest', 'ms'],
   ];
+  const show = (v: number, unit: string) => `${Math.round(v)}${unit ? ` ${unit}` : ''}`;
   console.log(`\n${STATEMENTS} statements, CPU ×${THROTTLE}, median of ${RUNS} runs`);
-  console.log(`${'figure'.padEnd(32)}${'app'.padStart(10)}${'naive'.padStart(10)}${'app/naive'.padStart(11)}`);
+  console.log(
+    `${'figure'.padEnd(32)}${'app'.padStart(10)}${'naive'.padStart(10)}${'app/naive'.padStart(11)}${'floor'.padStart(10)}`,
+  );
   for (const [label, key, unit] of rows) {
     const a = median(app.map((f) => f[key]));
     const n = median(naive.map((f) => f[key]));
     const ratio = n === 0 ? (a === 0 ? '1.00' : '∞') : (a / n).toFixed(2);
-    const show = (v: number) => `${Math.round(v)}${unit ? ` ${unit}` : ''}`;
-    console.log(`${label.padEnd(32)}${show(a).padStart(10)}${show(n).padStart(10)}${ratio.padStart(11)}`);
+    const f = key in (floor[0] ?? {}) ? show(median(floor.map((x) => x[key as keyof FloorFigures])), unit) : '';
+    console.log(
+      `${label.padEnd(32)}${show(a, unit).padStart(10)}${show(n, unit).padStart(10)}${ratio.padStart(11)}${f.padStart(10)}`,
+    );
   }
+  console.log(
+    "floor: the same taps on a page of the toolkit alone (its inputs and button, a swap to its top bar over 30 plain cards, its modal): the toolkit's own share",
+  );
 }
 
 async function main(): Promise<void> {
@@ -265,12 +229,14 @@ async function main(): Promise<void> {
   });
   if (build.status !== 0) throw new Error('the build failed');
   const naiveHtml = readFileSync(new URL('./naive_list.html', import.meta.url), 'utf8');
+  const floorDir = await buildFloor();
   const { url, stop } = await bounded('starting the demo backend', spawnDemoBackend({ DEV_PUSH: '1' }));
   try {
     console.log(`seeding ${STATEMENTS} statements…`);
     await bounded('seeding', seed(url, STATEMENTS), 10 * 60_000);
     const app: Figures[] = [];
     const naive: Figures[] = [];
+    const floor: FloorFigures[] = [];
     for (let run = 1; run <= RUNS; run++) {
       for (const [variant, into] of [
         [APP, app],
@@ -282,8 +248,16 @@ async function main(): Promise<void> {
           `run ${run} ${variant.name}: ${JSON.stringify(figures, (_, v) => (typeof v === 'number' ? Math.round(v) : v))}`,
         );
       }
+      const browser = await launchChromium();
+      try {
+        const figures = await measureFloor(browser, url, floorDir, THROTTLE);
+        floor.push(figures);
+        console.log(`run ${run} floor: ${JSON.stringify(figures, (_, v) => Math.round(v))}`);
+      } finally {
+        await browser.close();
+      }
     }
-    report(app, naive);
+    report(app, naive, floor);
     // One more sign-in, traced (tracing slows it): what each long task on that way was.
     const { trace } = await measure(url, APP, naiveHtml, true);
     const tasks = trace ? longTasks(trace) : [];
