@@ -10,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { bounded, PROBE, painted, since, tasksBetween } from './page_probe';
 import { phoneContext } from './phone';
+import { TRACE_CATEGORIES } from './trace_tasks';
 
 const FLOOR_PATH = '/bench-floor/';
 
@@ -65,7 +66,8 @@ export async function measureFloor(
   url: string,
   dir: string,
   throttle: number,
-): Promise<FloorFigures> {
+  trace = false,
+): Promise<FloorFigures & { trace?: Buffer }> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript(PROBE);
@@ -78,8 +80,10 @@ export async function measureFloor(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
     const firstCard = painted(page, 'return !!document.querySelector(value)', '.card');
+    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.getByRole('button', { name: 'Войти' }).tap();
     const cardAt = await bounded('the floor page first card', firstCard);
+    const signInTrace = trace ? await browser.stopTracing() : undefined;
     const loginAt = await since(page, 'click');
     const loginTasks = await tasksBetween(page, loginAt, cardAt);
     await page.waitForTimeout(1500);
@@ -99,6 +103,7 @@ export async function measureFloor(
       loginLongest: Math.max(0, ...loginTasks),
       accept: acceptedAt - acceptAt,
       acceptLongest: Math.max(0, ...acceptTasks),
+      trace: signInTrace,
     };
   } finally {
     await context.close();

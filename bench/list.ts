@@ -220,6 +220,17 @@ function report(app: Figures[], naive: Figures[], floor: FloorFigures[]): void {
   );
 }
 
+function printTraced(what: string, trace: Buffer | undefined): void {
+  const tasks = trace ? longTasks(trace) : [];
+  const copies = tasks.filter((t) => t.devtoolsCopyMs > t.ms / 2);
+  console.log(
+    `\ntraced sign-in of ${what}: ${tasks.length} tasks > 50 ms (${tasks.map((t) => Math.round(t.ms)).join(', ')} ms); ` +
+      (copies.length === 0
+        ? "none of them mostly DevTools' text copy of a response body"
+        : `${copies.length} of them mostly DevTools' text copy of a response body (${copies.map((t) => Math.round(t.devtoolsCopyMs)).join(', ')} ms of it), which a phone does not make`),
+  );
+}
+
 async function main(): Promise<void> {
   if (!findChromium()) throw new Error('No Chromium found: set CHROME_PATH');
   console.log('building the app…');
@@ -258,16 +269,15 @@ async function main(): Promise<void> {
       }
     }
     report(app, naive, floor);
-    // One more sign-in, traced (tracing slows it): what each long task on that way was.
+    // One more sign-in of each, traced (tracing slows it): what each long task on that way was.
     const { trace } = await measure(url, APP, naiveHtml, true);
-    const tasks = trace ? longTasks(trace) : [];
-    const copies = tasks.filter((t) => t.devtoolsCopyMs > t.ms / 2);
-    console.log(
-      `\ntraced sign-in of the app: ${tasks.length} tasks > 50 ms (${tasks.map((t) => Math.round(t.ms)).join(', ')} ms); ` +
-        (copies.length === 0
-          ? "none of them mostly DevTools' text copy of a response body"
-          : `${copies.length} of them mostly DevTools' text copy of a response body (${copies.map((t) => Math.round(t.devtoolsCopyMs)).join(', ')} ms of it), which a phone does not make`),
-    );
+    printTraced('the app', trace);
+    const browser = await launchChromium();
+    try {
+      printTraced('the floor', (await measureFloor(browser, url, floorDir, THROTTLE, true)).trace);
+    } finally {
+      await browser.close();
+    }
   } finally {
     await stop();
   }
