@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { bounded, PROBE, painted, since, tasksBetween } from './page_probe';
+import { PROBE, painted, timedPress, timedSignIn } from './page_probe';
 import { phoneContext } from './phone';
 import { TRACE_CATEGORIES } from './trace_tasks';
 
@@ -26,6 +26,7 @@ export interface FloorFigures {
   loginTasks: number;
   loginLongest: number;
   accept: number;
+  acceptTasks: number;
   acceptLongest: number;
 }
 
@@ -38,7 +39,8 @@ export async function buildFloor(): Promise<string> {
     base: FLOOR_PATH,
     plugins: [react()],
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    // One chunk on purpose: the floor loads the toolkit whole, as a stock page of it does.
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
   });
   return outDir;
 }
@@ -75,35 +77,28 @@ export async function measureFloor(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${url}${FLOOR_PATH}login`);
-    await page.getByLabel('Логин').fill('lawyer');
-    await page.getByLabel('Пароль').fill('lawyer123');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-
-    const firstCard = painted(page, 'return !!document.querySelector(value)', '.card');
-    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await page.getByRole('button', { name: 'Войти' }).tap();
-    const cardAt = await bounded('the floor page first card', firstCard);
-    const signInTrace = trace ? await browser.stopTracing() : undefined;
-    const loginAt = await since(page, 'click');
-    const loginTasks = await tasksBetween(page, loginAt, cardAt);
+    const tracing = trace
+      ? { start: () => browser.startTracing(page, { categories: TRACE_CATEGORIES }), stop: () => browser.stopTracing() }
+      : undefined;
+    const signIn = await timedSignIn(page, cdp, '.card', throttle, tracing);
     await page.waitForTimeout(1500);
 
-    const accepted = painted(
+    const card = '.card[data-number="1000"]';
+    const accept = await timedPress(
       page,
-      'return document.querySelector(\'.card[data-number="1000"]\')?.textContent.includes("Принято")',
-      '',
+      'the floor page "Принято"',
+      'click',
+      painted(page, 'return document.querySelector(value)?.textContent.includes("Принято")', card),
+      () => page.locator(card).getByRole('button', { name: 'Принять' }).tap(),
     );
-    await page.locator('.card[data-number="1000"]').getByRole('button', { name: 'Принять' }).tap();
-    const acceptedAt = await bounded('the floor page "Принято"', accepted);
-    const acceptAt = await since(page, 'click');
-    const acceptTasks = await tasksBetween(page, acceptAt, acceptedAt);
     return {
-      firstCard: cardAt - loginAt,
-      loginTasks: loginTasks.length,
-      loginLongest: Math.max(0, ...loginTasks),
-      accept: acceptedAt - acceptAt,
-      acceptLongest: Math.max(0, ...acceptTasks),
-      trace: signInTrace,
+      firstCard: signIn.ms,
+      loginTasks: signIn.tasks.length,
+      loginLongest: Math.max(0, ...signIn.tasks),
+      accept: accept.ms,
+      acceptTasks: accept.tasks.length,
+      acceptLongest: Math.max(0, ...accept.tasks),
+      trace: signIn.trace,
     };
   } finally {
     await context.close();

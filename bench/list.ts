@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { spawnDemoBackend } from '../server/spawn';
 import { buildFloor, type FloorFigures, measureFloor } from './floor';
-import { bounded, PROBE, painted, STEP_LIMIT_MS, since, tasksBetween } from './page_probe';
+import { bounded, PROBE, painted, STEP_LIMIT_MS, timedPress, timedSignIn } from './page_probe';
 import { launchChromium, phoneContext } from './phone';
 import { longTasks, TRACE_CATEGORIES } from './trace_tasks';
 
@@ -83,18 +83,10 @@ async function measure(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url + variant.path);
-    await page.getByLabel('Логин').fill('lawyer');
-    await page.getByLabel('Пароль').fill('lawyer123');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-
-    // "Войти" → first card painted.
-    const firstCard = painted(page, 'return !!document.querySelector(value)', variant.card);
-    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await page.getByRole('button', { name: 'Войти' }).tap();
-    const cardAt = await bounded('the first card', firstCard);
-    const signInTrace = trace ? await browser.stopTracing() : undefined;
-    const loginAt = await since(page, 'click');
-    const loginTasks = await tasksBetween(page, loginAt, cardAt);
+    const tracing = trace
+      ? { start: () => browser.startTracing(page, { categories: TRACE_CATEGORIES }), stop: () => browser.stopTracing() }
+      : undefined;
+    const signIn = await timedSignIn(page, cdp, variant.card, THROTTLE, tracing);
     // The whole list has arrived when the count names all of it.
     await bounded(
       'the whole list',
@@ -140,13 +132,12 @@ async function measure(
        return false;`,
       number,
     );
-    await page
-      .locator(variant.card, { hasText: `Заявление ${number}` })
-      .getByRole('button', { name: 'Принять' })
-      .tap();
-    const acceptedAt = await bounded('"Принято"', accepted);
-    const acceptAt = await since(page, 'click');
-    const acceptTasks = await tasksBetween(page, acceptAt, acceptedAt);
+    const accept = await timedPress(page, '"Принято"', 'click', accepted, () =>
+      page
+        .locator(variant.card, { hasText: `Заявление ${number}` })
+        .getByRole('button', { name: 'Принять' })
+        .tap(),
+    );
     await page.waitForTimeout(1500);
     if (await page.getByRole('button', { name: 'Вернуться' }).isVisible()) {
       await page.getByRole('button', { name: 'Вернуться' }).tap();
@@ -162,22 +153,19 @@ async function measure(
       `return (document.querySelector('${variant.searchCount}')?.textContent ?? '') !== value`,
       before,
     );
-    await page.keyboard.press('5');
-    const answeredAt = await bounded('the search', answered);
-    const keyAt = await since(page, 'key');
-    const keyTasks = await tasksBetween(page, keyAt, answeredAt);
+    const keystroke = await timedPress(page, 'the search', 'key', answered, () => page.keyboard.press('5'));
 
     return {
-      firstCard: cardAt - loginAt,
-      loginTasks: loginTasks.length,
-      loginLongest: Math.max(0, ...loginTasks),
-      accept: acceptedAt - acceptAt,
-      acceptTasks: acceptTasks.length,
-      acceptLongest: Math.max(0, ...acceptTasks),
+      firstCard: signIn.ms,
+      loginTasks: signIn.tasks.length,
+      loginLongest: Math.max(0, ...signIn.tasks),
+      accept: accept.ms,
+      acceptTasks: accept.tasks.length,
+      acceptLongest: Math.max(0, ...accept.tasks),
       domNodes,
-      keystroke: answeredAt - keyAt,
-      keystrokeLongest: Math.max(0, ...keyTasks),
-      trace: signInTrace,
+      keystroke: keystroke.ms,
+      keystrokeLongest: Math.max(0, ...keystroke.tasks),
+      trace: signIn.trace,
     };
   } finally {
     await browser.close();
@@ -220,6 +208,8 @@ function report(app: Figures[], naive: Figures[], floor: FloorFigures[]): void {
   );
 }
 
+const rounded = (figures: object) => JSON.stringify(figures, (_, v) => (typeof v === 'number' ? Math.round(v) : v));
+
 function printTraced(what: string, trace: Buffer | undefined): void {
   const tasks = trace ? longTasks(trace) : [];
   const copies = tasks.filter((t) => t.devtoolsCopyMs > t.ms / 2);
@@ -255,15 +245,13 @@ async function main(): Promise<void> {
       ] as const) {
         const figures = await measure(url, variant, naiveHtml);
         into.push(figures);
-        console.log(
-          `run ${run} ${variant.name}: ${JSON.stringify(figures, (_, v) => (typeof v === 'number' ? Math.round(v) : v))}`,
-        );
+        console.log(`run ${run} ${variant.name}: ${rounded(figures)}`);
       }
       const browser = await launchChromium();
       try {
         const figures = await measureFloor(browser, url, floorDir, THROTTLE);
         floor.push(figures);
-        console.log(`run ${run} floor: ${JSON.stringify(figures, (_, v) => Math.round(v))}`);
+        console.log(`run ${run} floor: ${rounded(figures)}`);
       } finally {
         await browser.close();
       }

@@ -1,6 +1,6 @@
 // What a benchmark reads in the page: its long tasks, the time of the last tap and key, and the
 // frame a change is painted in.
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 export const STEP_LIMIT_MS = 180_000;
 
@@ -38,7 +38,7 @@ export function painted(page: Page, check: string, arg: string): Promise<number>
 }
 
 /** The durations of the long tasks that ran between two times of the page. */
-export async function tasksBetween(page: Page, from: number, to: number): Promise<number[]> {
+async function tasksBetween(page: Page, from: number, to: number): Promise<number[]> {
   // Long tasks are reported after they end, in a task of their own.
   await page.waitForTimeout(1000);
   const probe = (await page.evaluate('(window.__bench.flush(), { tasks: window.__bench.tasks })')) as Pick<
@@ -50,5 +50,59 @@ export async function tasksBetween(page: Page, from: number, to: number): Promis
 }
 
 /** When the last tap or key began, in the page's time. */
-export const since = async (page: Page, what: 'click' | 'key') =>
+const since = async (page: Page, what: 'click' | 'key') =>
   page.evaluate((w) => (window as unknown as { __bench: Probe }).__bench[w], what);
+
+export interface Pressed {
+  /** From the press to the frame that shows its result. */
+  readonly ms: number;
+  /** The long tasks on that way. */
+  readonly tasks: number[];
+}
+
+/** Presses (a tap or a key) and waits for `shown`, a `painted` made before the press. */
+export async function timedPress(
+  page: Page,
+  what: string,
+  by: 'click' | 'key',
+  shown: Promise<number>,
+  press: () => Promise<void>,
+): Promise<Pressed> {
+  await press();
+  const shownAt = await bounded(what, shown);
+  const pressedAt = await since(page, by);
+  return { ms: shownAt - pressedAt, tasks: await tasksBetween(page, pressedAt, shownAt) };
+}
+
+export interface Tracing {
+  start(): Promise<void>;
+  stop(): Promise<Buffer>;
+}
+
+/**
+ * Fills the app's sign-in form, slows the CPU `throttle` times and taps "Войти", until `card` is
+ * painted; with `tracing`, that way is traced.
+ */
+export async function timedSignIn(
+  page: Page,
+  cdp: CDPSession,
+  card: string,
+  throttle: number,
+  tracing?: Tracing,
+): Promise<Pressed & { trace?: Buffer }> {
+  await page.getByLabel('Логин').fill('lawyer');
+  await page.getByLabel('Пароль').fill('lawyer123');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const shown = painted(page, 'return !!document.querySelector(value)', card);
+  await tracing?.start();
+  let trace: Buffer | undefined;
+  // Stopped at the frame, before the wait for the long tasks' report.
+  const traced = shown.then(async (at) => {
+    trace = await tracing?.stop();
+    return at;
+  });
+  const pressed = await timedPress(page, 'the first card', 'click', traced, () =>
+    page.getByRole('button', { name: 'Войти' }).tap(),
+  );
+  return { ...pressed, trace };
+}
