@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { PROBE, painted, timedPress, timedSignIn } from './page_probe';
+import { PROBE, painted, timedPress, timedSignIn, type WayFigures, wayFigures } from './page_probe';
 import { phoneContext } from './phone';
 import { TRACE_CATEGORIES } from './trace_tasks';
 
@@ -20,15 +20,6 @@ const TYPES: Readonly<Record<string, string>> = {
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
 };
-
-export interface FloorFigures {
-  firstCard: number;
-  loginTasks: number;
-  loginLongest: number;
-  accept: number;
-  acceptTasks: number;
-  acceptLongest: number;
-}
 
 /** Builds the floor page into a folder of its own and gives that folder. */
 export async function buildFloor(): Promise<string> {
@@ -69,7 +60,7 @@ export async function measureFloor(
   dir: string,
   throttle: number,
   trace = false,
-): Promise<FloorFigures & { trace?: Buffer }> {
+): Promise<WayFigures & { trace?: Buffer }> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript(PROBE);
@@ -91,15 +82,7 @@ export async function measureFloor(
       painted(page, 'return document.querySelector(value)?.textContent.includes("Принято")', card),
       () => page.locator(card).getByRole('button', { name: 'Принять' }).tap(),
     );
-    return {
-      firstCard: signIn.ms,
-      loginTasks: signIn.tasks.length,
-      loginLongest: Math.max(0, ...signIn.tasks),
-      accept: accept.ms,
-      acceptTasks: accept.tasks.length,
-      acceptLongest: Math.max(0, ...accept.tasks),
-      trace: signIn.trace,
-    };
+    return { ...wayFigures(signIn, accept), trace: signIn.trace };
   } finally {
     await context.close();
   }

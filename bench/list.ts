@@ -1,11 +1,20 @@
 // The assigned list with 20,000 statements, in Chromium with the CPU slowed 4×: the app beside a naive page.
 // Run: npm run bench:list   (BENCH_RUNS=3..5, BENCH_STATEMENTS to change the size)
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { spawnDemoBackend } from '../server/spawn';
-import { buildFloor, type FloorFigures, measureFloor } from './floor';
-import { bounded, PROBE, painted, STEP_LIMIT_MS, timedPress, timedSignIn } from './page_probe';
+import { buildFloor, measureFloor } from './floor';
+import {
+  bounded,
+  PROBE,
+  painted,
+  STEP_LIMIT_MS,
+  timedPress,
+  timedSignIn,
+  type WayFigures,
+  wayFigures,
+} from './page_probe';
 import { launchChromium, phoneContext } from './phone';
 import { longTasks, TRACE_CATEGORIES } from './trace_tasks';
 
@@ -15,13 +24,7 @@ const THROTTLE = 4;
 const WHOLE_LIMIT_MS = 30 * 60_000;
 const NAIVE_PATH = '/bench-naive-list.html';
 
-interface Figures {
-  firstCard: number;
-  loginTasks: number;
-  loginLongest: number;
-  accept: number;
-  acceptTasks: number;
-  acceptLongest: number;
+interface Figures extends WayFigures {
   domNodes: number;
   keystroke: number;
   keystrokeLongest: number;
@@ -156,12 +159,7 @@ async function measure(
     const keystroke = await timedPress(page, 'the search', 'key', answered, () => page.keyboard.press('5'));
 
     return {
-      firstCard: signIn.ms,
-      loginTasks: signIn.tasks.length,
-      loginLongest: Math.max(0, ...signIn.tasks),
-      accept: accept.ms,
-      acceptTasks: accept.tasks.length,
-      acceptLongest: Math.max(0, ...accept.tasks),
+      ...wayFigures(signIn, accept),
       domNodes,
       keystroke: keystroke.ms,
       keystrokeLongest: Math.max(0, ...keystroke.tasks),
@@ -177,7 +175,7 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
 
-function report(app: Figures[], naive: Figures[], floor: FloorFigures[]): void {
+function report(app: Figures[], naive: Figures[], floor: WayFigures[]): void {
   const rows: Array<[string, keyof Figures, string]> = [
     ['"Войти" → first card', 'firstCard', 'ms'],
     ['  tasks > 50 ms (count)', 'loginTasks', ''],
@@ -198,7 +196,7 @@ function report(app: Figures[], naive: Figures[], floor: FloorFigures[]): void {
     const a = median(app.map((f) => f[key]));
     const n = median(naive.map((f) => f[key]));
     const ratio = n === 0 ? (a === 0 ? '1.00' : '∞') : (a / n).toFixed(2);
-    const f = key in (floor[0] ?? {}) ? show(median(floor.map((x) => x[key as keyof FloorFigures])), unit) : '';
+    const f = key in (floor[0] ?? {}) ? show(median(floor.map((x) => x[key as keyof WayFigures])), unit) : '';
     console.log(
       `${label.padEnd(32)}${show(a, unit).padStart(10)}${show(n, unit).padStart(10)}${ratio.padStart(11)}${f.padStart(10)}`,
     );
@@ -237,7 +235,7 @@ async function main(): Promise<void> {
     await bounded('seeding', seed(url, STATEMENTS), 10 * 60_000);
     const app: Figures[] = [];
     const naive: Figures[] = [];
-    const floor: FloorFigures[] = [];
+    const floor: WayFigures[] = [];
     for (let run = 1; run <= RUNS; run++) {
       for (const [variant, into] of [
         [APP, app],
@@ -268,6 +266,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await stop();
+    rmSync(floorDir, { recursive: true, force: true });
   }
 }
 

@@ -74,6 +74,25 @@ export async function timedPress(
   return { ms: shownAt - pressedAt, tasks: await tasksBetween(page, pressedAt, shownAt) };
 }
 
+/** What every page of the list bench is timed on: the sign-in and a decision. */
+export interface WayFigures {
+  firstCard: number;
+  loginTasks: number;
+  loginLongest: number;
+  accept: number;
+  acceptTasks: number;
+  acceptLongest: number;
+}
+
+export const wayFigures = (signIn: Pressed, accept: Pressed): WayFigures => ({
+  firstCard: signIn.ms,
+  loginTasks: signIn.tasks.length,
+  loginLongest: Math.max(0, ...signIn.tasks),
+  accept: accept.ms,
+  acceptTasks: accept.tasks.length,
+  acceptLongest: Math.max(0, ...accept.tasks),
+});
+
 export interface Tracing {
   start(): Promise<void>;
   stop(): Promise<Buffer>;
