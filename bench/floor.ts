@@ -8,9 +8,8 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { PROBE, painted, timedPress, timedSignIn, type WayFigures, wayFigures } from './page_probe';
+import { PROBE, painted, timedPress, timedSignIn, tracingOf, type WayFigures, wayFigures } from './page_probe';
 import { phoneContext } from './phone';
-import { TRACE_CATEGORIES } from './trace_tasks';
 
 const FLOOR_PATH = '/bench-floor/';
 
@@ -68,9 +67,7 @@ export async function measureFloor(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${url}${FLOOR_PATH}login`);
-    const tracing = trace
-      ? { start: () => browser.startTracing(page, { categories: TRACE_CATEGORIES }), stop: () => browser.stopTracing() }
-      : undefined;
+    const tracing = trace ? tracingOf(browser, page) : undefined;
     const signIn = await timedSignIn(page, cdp, '.card', throttle, tracing);
     await page.waitForTimeout(1500);
 

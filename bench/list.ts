@@ -12,11 +12,12 @@ import {
   STEP_LIMIT_MS,
   timedPress,
   timedSignIn,
+  tracingOf,
   type WayFigures,
   wayFigures,
 } from './page_probe';
 import { launchChromium, phoneContext } from './phone';
-import { longTasks, TRACE_CATEGORIES } from './trace_tasks';
+import { longTasks } from './trace_tasks';
 
 const STATEMENTS = Number(process.env.BENCH_STATEMENTS ?? 20_000);
 const RUNS = Math.min(5, Math.max(3, Number(process.env.BENCH_RUNS ?? 3)));
@@ -86,9 +87,7 @@ async function measure(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url + variant.path);
-    const tracing = trace
-      ? { start: () => browser.startTracing(page, { categories: TRACE_CATEGORIES }), stop: () => browser.stopTracing() }
-      : undefined;
+    const tracing = trace ? tracingOf(browser, page) : undefined;
     const signIn = await timedSignIn(page, cdp, variant.card, THROTTLE, tracing);
     // The whole list has arrived when the count names all of it.
     await bounded(

@@ -1,6 +1,7 @@
 // What a benchmark reads in the page: its long tasks, the time of the last tap and key, and the
 // frame a change is painted in.
-import type { CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { TRACE_CATEGORIES } from './trace_tasks';
 
 export const STEP_LIMIT_MS = 180_000;
 
@@ -97,6 +98,12 @@ export interface Tracing {
   start(): Promise<void>;
   stop(): Promise<Buffer>;
 }
+
+/** A timeline trace of `page`, with what `longTasks` reads. */
+export const tracingOf = (browser: Browser, page: Page): Tracing => ({
+  start: () => browser.startTracing(page, { categories: TRACE_CATEGORIES }),
+  stop: () => browser.stopTracing(),
+});
 
 /**
  * Fills the app's sign-in form, slows the CPU `throttle` times and taps "Войти", until `card` is
