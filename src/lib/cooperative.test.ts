@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { eachInRuns } from './cooperative';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eachInRuns, whenIdle } from './cooperative';
 
 describe('eachInRuns', () => {
   it('visits every item in order and lets other tasks run between runs', async () => {
@@ -30,5 +30,44 @@ describe('eachInRuns', () => {
     );
     await expect(run).rejects.toThrow('bad item');
     expect(seen).toEqual([1, 2]);
+  });
+});
+
+describe('whenIdle', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  // A page without idle callbacks (as here) falls back to a timer; a browser has them.
+  const withIdleCallbacks = () => {
+    const due = new Map<number, () => void>();
+    let handles = 0;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+      due.set(++handles, run);
+      return handles;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => due.delete(handle));
+    return () => {
+      for (const run of due.values()) run();
+    };
+  };
+  const withTimers = () => {
+    vi.useFakeTimers();
+    return () => vi.runAllTimers();
+  };
+
+  it.each([
+    ['with idle callbacks', withIdleCallbacks],
+    ['with a timer', withTimers],
+  ])('runs once idle, and not once cancelled, even after the idle functions are gone (%s)', (_case, setUp) => {
+    const idle = setUp();
+    const ran: string[] = [];
+    whenIdle(() => ran.push('kept'));
+    const cancel = whenIdle(() => ran.push('cancelled'));
+    vi.unstubAllGlobals();
+    cancel();
+    idle();
+    expect(ran).toEqual(['kept']);
   });
 });

@@ -28,10 +28,15 @@ export async function eachInRuns<T>(
   }
 }
 
-/** Runs `run` once the device is idle, and after `timeoutMs` at the latest. */
-export function whenIdle(run: () => void, timeoutMs = 2000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: timeoutMs });
-  else setTimeout(run, Math.min(200, timeoutMs));
+/** Runs `run` once the device is idle, and after `timeoutMs` at the latest; returns what cancels it. */
+export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    const cancel = cancelIdleCallback;
+    const handle = requestIdleCallback(() => run(), { timeout: timeoutMs });
+    return () => cancel(handle);
+  }
+  const timer = setTimeout(run, Math.min(200, timeoutMs));
+  return () => clearTimeout(timer);
 }
 
 /**

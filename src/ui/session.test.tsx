@@ -76,13 +76,20 @@ describe('a sign-out the backend did not confirm', () => {
 describe('push messaging at sign-in', () => {
   // Idle callbacks run only when the test says so: when the lawyer is signed out relative to
   // the idle moment is then fixed, not left to how busy the machine is.
-  const idle: (() => void)[] = [];
+  const idle = new Map<number, () => void>();
+  let handles = 0;
   const runIdle = () => {
-    for (const run of idle.splice(0)) run();
+    const due = [...idle.values()];
+    idle.clear();
+    for (const run of due) run();
   };
   beforeEach(() => {
-    idle.length = 0;
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    idle.clear();
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+      idle.set(++handles, run);
+      return handles;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle));
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -114,7 +121,7 @@ describe('push messaging at sign-in', () => {
     await signIn();
     await waitFor(() => expect(window.location.pathname).toBe('/statements'));
     expect(push.start).not.toHaveBeenCalled();
-    await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+    await waitFor(() => expect(idle.size).toBeGreaterThan(0));
     runIdle();
     await waitFor(() => expect(hooks.onSignedIn).toHaveBeenCalledTimes(1));
     expect(push.start).toHaveBeenCalledTimes(1);

@@ -78,6 +78,7 @@ export function ListScreen({ title, view, ensureLoaded, refresh, above, renderLi
   // The pull-to-refresh control sets itself up against the screen's layout; on a screen still
   // being drawn that is a long task, in an idle moment a short one. It is not seen until pulled.
   const [refresherShown, setRefresherShown] = useState(false);
+  // A screen gone before that moment sets up nothing.
   useEffect(() => whenIdle(() => setRefresherShown(true), 1000), []);
 
   const retry = () => void refresh().catch(() => undefined);
